@@ -1,0 +1,76 @@
+import { matchPathPrefix, splitPath, type PathVariables } from './pathPattern';
+
+export interface ReadContext {
+  /** The caller's uid as the session gives it; null when nobody is signed in. */
+  readonly uid: string | null;
+  /** The `$` segments of the rule's location, bound to the request's path. */
+  readonly vars: PathVariables;
+  /** The stored data at the rule's location (null when there is none). */
+  data(): unknown;
+}
+
+export interface WriteContext extends ReadContext {
+  /** The data at the rule's location as it would be after the write. */
+  newData(): unknown;
+}
+
+export interface AccessRule {
+  /** Location, e.g. `app/users/$uid`; the rule also covers everything below it. */
+  readonly path: string;
+  readonly read?: (ctx: ReadContext) => boolean;
+  readonly write?: (ctx: WriteContext) => boolean;
+}
+
+/**
+ * How the rules see the data around a request: `current` gives what is stored at a location,
+ * `next` what would be stored there after the write being checked.
+ */
+export interface DataView {
+  current(location: readonly string[]): unknown;
+  next(location: readonly string[]): unknown;
+}
+
+interface CompiledRule {
+  readonly segments: readonly string[];
+  readonly rule: AccessRule;
+}
+
+/**
+ * Rules cascade as in the hosted service: access to a path is granted when a rule at the path
+ * or at one of its ancestors grants it; where no rule grants, access is denied.
+ */
+export class AccessRules {
+  private readonly rules: readonly CompiledRule[];
+
+  constructor(table: readonly AccessRule[]) {
+    this.rules = table.map((rule) => ({ segments: splitPath(rule.path), rule }));
+  }
+
+  canRead(uid: string | null, path: readonly string[], view: DataView): boolean {
+    return this.rules.some(({ segments, rule }) => {
+      if (!rule.read) return false;
+      const vars = matchPathPrefix(segments, path);
+      if (!vars) return false;
+      return rule.read({ uid, vars, data: () => view.current(segments.map(bind(vars))) });
+    });
+  }
+
+  canWrite(uid: string | null, path: readonly string[], view: DataView): boolean {
+    return this.rules.some(({ segments, rule }) => {
+      if (!rule.write) return false;
+      const vars = matchPathPrefix(segments, path);
+      if (!vars) return false;
+      const location = segments.map(bind(vars));
+      return rule.write({
+        uid,
+        vars,
+        data: () => view.current(location),
+        newData: () => view.next(location),
+      });
+    });
+  }
+}
+
+function bind(vars: PathVariables): (segment: string) => string {
+  return (segment) => (segment.startsWith('$') ? (vars[segment.slice(1)] ?? segment) : segment);
+}

@@ -1,0 +1,28 @@
+/**
+ * A rule's location: slash-separated segments, where a segment starting with `$` binds that
+ * path segment to a variable of the same name (e.g. `app/users/$uid`).
+ */
+export type PathVariables = Readonly<Record<string, string>>;
+
+export function splitPath(path: string): string[] {
+  return path.split('/').filter((segment) => segment.length > 0);
+}
+
+/**
+ * Matches `pattern` against the first segments of `path`; gives the bound variables when the
+ * pattern names `path` itself or one of its ancestors, else null.
+ */
+export function matchPathPrefix(
+  pattern: readonly string[],
+  path: readonly string[],
+): PathVariables | null {
+  if (pattern.length > path.length) return null;
+  const vars: Record<string, string> = {};
+  for (let i = 0; i < pattern.length; i += 1) {
+    const expected = pattern[i] as string;
+    const actual = path[i] as string;
+    if (expected.startsWith('$')) vars[expected.slice(1)] = actual;
+    else if (expected !== actual) return null;
+  }
+  return vars;
+}
