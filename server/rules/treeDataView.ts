@@ -49,9 +49,9 @@ function childAt(value: unknown, rest: readonly string[]): unknown {
 function withChild(value: unknown, rest: readonly string[], child: unknown): unknown {
   const [head, ...tail] = rest;
   if (head === undefined) return child ?? null;
-  const copy: Record<string, unknown> = isObject(value) ? { ...value } : {};
-  const next = withChild(copy[head], tail, child);
-  if (next === null) delete copy[head];
-  else copy[head] = next;
-  return Object.keys(copy).length > 0 ? copy : null;
+  const base = isObject(value) ? value : {};
+  const next = withChild(base[head], tail, child);
+  const entries = Object.entries(base).filter(([key]) => key !== head);
+  if (next !== null) entries.push([head, next]);
+  return entries.length > 0 ? Object.fromEntries(entries) : null;
 }
