@@ -1,0 +1,2 @@
+export { SYSTEM } from './SYSTEM';
+export { EnvTypes } from './EnvTypes';
