@@ -27,11 +27,14 @@ const i18n = new I18n(
 // scope, defaultValue) would change the lookup instead of filling a placeholder.
 i18n.interpolate = (_i18n, message) => message;
 
-// A key neither table holds (a built key with an unexpected stored word) shows its last segment.
-i18n.missingTranslation.register('lastSegment', (_i18n, scope) => {
-  const key = Array.isArray(scope) ? scope.join('.') : String(scope);
+function lastSegment(key: string): string {
   return key.slice(key.lastIndexOf('.') + 1);
-});
+}
+
+// A key neither table holds (a built key with an unexpected stored word) shows its last segment.
+i18n.missingTranslation.register('lastSegment', (_i18n, scope) =>
+  lastSegment(Array.isArray(scope) ? scope.join('.') : String(scope)),
+);
 i18n.missingBehavior = 'lastSegment';
 
 const placeholder = /\{\{(\w+)\}\}/g;
@@ -40,7 +43,7 @@ const placeholder = /\{\{(\w+)\}\}/g;
 // A placeholder without a value comes out empty.
 function fill(text: string, values: TextValues): string {
   return text.replace(placeholder, (_whole, name: string) => {
-    const value = Object.hasOwn(values, name) ? values[name] : undefined;
+    const value = Object.prototype.hasOwnProperty.call(values, name) ? values[name] : undefined;
     return value === undefined ? '' : String(value);
   });
 }
@@ -48,7 +51,7 @@ function fill(text: string, values: TextValues): string {
 function lookUp(key: string, values: TextValues = {}): string {
   const text: unknown = i18n.t(key);
   // A key that names a group rather than a text counts as missing.
-  return typeof text === 'string' ? fill(text, values) : key.slice(key.lastIndexOf('.') + 1);
+  return typeof text === 'string' ? fill(text, values) : lastSegment(key);
 }
 
 export const Localization = {
