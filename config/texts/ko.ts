@@ -146,7 +146,7 @@ export const ko: TextTable = {
     commentDeleted: '댓글이 삭제되었습니다',
     noCityFound: "'{{city}}' 도시를 찾을 수 없습니다",
     noPlaceFound: "'{{place}}' 장소를 찾을 수 없습니다",
-    duplicatedSuccess: '모임이 {{date}} 일정의 {{name}}(으)로 복제되었습니다',
+    duplicatedSuccess: '모임이 {{date}}의 {{name}} 모임으로 복제되었습니다',
   },
   Placeholder: {
     meetupCreateDescription: '같이 점심 먹으러 가실 분? #점심 #맛집',
