@@ -1,0 +1,42 @@
+import { Map as ImmutableMap } from 'immutable';
+import { REHYDRATE } from 'redux-persist';
+
+import type { AppAction } from '../AppAction';
+import { isRecordOf } from '../isRecordOf';
+import { recordFromPlain } from '../recordFromPlain';
+import { restoreFields } from '../restoreFields';
+import { storedSlice } from '../storedSlice';
+import { isPlainObject } from '../storeValues';
+import { LOGOUT } from './actionTypes';
+import { AuthState } from './records';
+
+const INITIAL = AuthState();
+
+// The tokens come from the secure store (the persistence put them into the stored form); the user
+// comes back holding exactly the stored members.
+function restore(state: AuthState, action: AppAction): AuthState {
+  const stored = storedSlice<AuthState>(action, 'auth');
+  if (stored === undefined) {
+    return state;
+  }
+  const user = stored.currentUser;
+  return restoreFields(state, stored, ['fbAccessToken', 'kakaoAccessToken']).set(
+    'currentUser',
+    isPlainObject(user) ? ImmutableMap<string, unknown>(Object.entries(user)) : null,
+  );
+}
+
+export function authReducer(state: AuthState | undefined, action: AppAction): AuthState {
+  const given: unknown = state ?? INITIAL;
+  if (!isRecordOf(AuthState, given)) {
+    return recordFromPlain(INITIAL, given);
+  }
+  switch (action.type) {
+    case REHYDRATE:
+      return restore(given, action);
+    case LOGOUT.success:
+      return INITIAL.set('currentUser', null);
+    default:
+      return given;
+  }
+}

@@ -1,0 +1,50 @@
+import { fromJS } from 'immutable';
+import { REHYDRATE } from 'redux-persist';
+
+import type { AppAction } from '../AppAction';
+import { isRecordOf } from '../isRecordOf';
+import { recordFromPlain } from '../recordFromPlain';
+import { restoreFields } from '../restoreFields';
+import { storedSlice } from '../storedSlice';
+import { isPlainObject } from '../storeValues';
+import { InitialState, type TripProps } from './records';
+
+const INITIAL = InitialState();
+
+// The trips and the user's upcoming meetups come back; forms, people lists, past-trip pages and
+// busy flags start afresh.
+function restore(state: InitialState, action: AppAction): InitialState {
+  const stored = storedSlice<InitialState>(action, 'schedule');
+  if (stored === undefined) {
+    return state;
+  }
+  const storedTrips = stored.trip?.tripCitiesById;
+  const trip = restoreFields(state.trip, stored.trip, [
+    'lastFetched',
+    'shouldPastFetch',
+    'shouldUpcomingFetch',
+    'pastTripList',
+    'currentCity',
+    'upcomingTripList',
+  ]).set(
+    'tripCitiesById',
+    (isPlainObject(storedTrips) ? fromJS(storedTrips) : undefined) as TripProps['tripCitiesById'],
+  );
+  return state.merge({
+    data: restoreFields(state.data, stored.data, ['myMeetupsById', 'upcomingMeetupList']),
+    trip,
+  });
+}
+
+export function scheduleReducer(state: InitialState | undefined, action: AppAction): InitialState {
+  const given: unknown = state ?? INITIAL;
+  if (!isRecordOf(InitialState, given)) {
+    return recordFromPlain(INITIAL, given);
+  }
+  switch (action.type) {
+    case REHYDRATE:
+      return restore(given, action);
+    default:
+      return given;
+  }
+}
