@@ -1,2 +1,3 @@
 export { SYSTEM } from './SYSTEM';
 export { EnvTypes } from './EnvTypes';
+export { ERROR } from './ERROR';

@@ -1,1 +1,2 @@
 export { ASYNC } from './ASYNC';
+export { Languages } from './Languages';
