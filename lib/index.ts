@@ -1,4 +1,5 @@
 export { ASYNC } from './ASYNC';
+export type { AsyncActionCreators, AsyncActionTypes } from './ASYNC';
 export { Languages } from './Languages';
 export { CustomError, type IdentifiedErrorMessage } from './CustomError';
 export { DATETIME } from './DATETIME';
