@@ -19,16 +19,16 @@ function convertMembers(value: unknown): unknown {
  * '') come back unchanged. With `convertMembers`, store data held inside a plain record or list
  * is converted as well.
  */
-function getState<T>(value: T): PlainOf<T>;
-function getState<T>(value: T, convertMembers: boolean): PlainMembers<PlainOf<T>>;
-function getState(value: unknown, withMembers = false): unknown {
+export function getState<T>(value: T): PlainOf<T>;
+export function getState<T>(value: T, convertMembers: boolean): PlainMembers<PlainOf<T>>;
+export function getState(value: unknown, withMembers = false): unknown {
   if (!value) return value;
   const plain = toPlain(value);
   return withMembers ? convertMembers(plain) : plain;
 }
 
 /** A new record with each immutable member turned into plain data and the others kept. */
-function immutableToJS<T extends object>(record: T): PlainMembers<T> {
+export function immutableToJS<T extends object>(record: T): PlainMembers<T> {
   return convertMembers(record) as PlainMembers<T>;
 }
 
