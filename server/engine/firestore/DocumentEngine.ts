@@ -1,0 +1,161 @@
+import type {
+  FirestoreRequest,
+  FirestoreResults,
+  WireDocument,
+  WireMap,
+} from '../../../platform/backend/local/protocol.firestore';
+import { applyWrite, type DecodedWrite } from './applyWrite';
+import { DocumentStoreError } from './DocumentStoreError';
+import { parentOf, splitDocumentPath, validateDocumentPath } from './documentPaths';
+import {
+  decodeMap,
+  documentBytes,
+  encodeMap,
+  MAX_DOCUMENT_BYTES,
+  TimestampValue,
+  type FieldMap,
+} from './documentValues';
+import { parseFirestoreRequest } from './parseFirestoreRequest';
+import { runQuery, type DecodedQuery, type StoredDocument } from './runQuery';
+
+/** How the access rules see the documents around a request (plain data, null when none). */
+export interface AccessDataView {
+  current(location: readonly string[]): unknown;
+  next(location: readonly string[]): unknown;
+}
+
+export interface AccessPolicy {
+  canRead(uid: string | null, path: readonly string[], view: AccessDataView): boolean;
+  canWrite(uid: string | null, path: readonly string[], view: AccessDataView): boolean;
+}
+
+/** Where the documents live durably: `save` returns once the changes are stored. */
+export interface DocumentPersistence {
+  load(): Iterable<readonly [path: string, data: WireMap]>;
+  save(changes: readonly (readonly [path: string, data: WireMap | null])[]): void;
+}
+
+export const signedInOnly: AccessPolicy = {
+  canRead: (uid) => uid !== null,
+  canWrite: (uid) => uid !== null,
+};
+
+// The hosted store's limit of writes in one batch.
+const MAX_BATCH_WRITES = 500;
+
+export interface DocumentEngineOptions {
+  persistence: DocumentPersistence;
+  access?: AccessPolicy;
+  now?: () => number;
+}
+
+/** The document store: collections of documents, queries, and atomic batches of writes. */
+export class DocumentEngine {
+  /** Documents by collection path, then by id. */
+  private readonly collections = new Map<string, Map<string, FieldMap>>();
+  private readonly persistence: DocumentPersistence;
+  private readonly access: AccessPolicy;
+  private readonly now: () => number;
+
+  constructor(options: DocumentEngineOptions) {
+    this.persistence = options.persistence;
+    this.access = options.access ?? signedInOnly;
+    this.now = options.now ?? Date.now;
+    for (const [path, data] of options.persistence.load()) {
+      this.put(path, decodeMap(data, null, validateDocumentPath));
+    }
+  }
+
+  handle<K extends FirestoreRequest['op']>(uid: string | null, input: unknown): FirestoreResults[K];
+  handle(uid: string | null, input: unknown): FirestoreResults[FirestoreRequest['op']] {
+    const request = parseFirestoreRequest(input, TimestampValue.fromMillis(this.now()));
+    switch (request.op) {
+      case 'firestore.get':
+        return this.get(uid, request.path);
+      case 'firestore.query':
+        return { docs: this.query(uid, request.query) };
+      case 'firestore.commit':
+        this.commit(uid, request.writes);
+        return {};
+    }
+  }
+
+  private read(path: string): FieldMap | null {
+    const { collection, id } = parentOf(path);
+    return this.collections.get(collection)?.get(id) ?? null;
+  }
+
+  private put(path: string, data: FieldMap | null): void {
+    const { collection, id } = parentOf(path);
+    let docs = this.collections.get(collection);
+    if (data) {
+      if (!docs) this.collections.set(collection, (docs = new Map()));
+      docs.set(id, data);
+    } else if (docs) {
+      docs.delete(id);
+      if (docs.size === 0) this.collections.delete(collection);
+    }
+  }
+
+  private view(pending: ReadonlyMap<string, FieldMap | null> = new Map()): AccessDataView {
+    const at = (location: readonly string[], next: boolean): unknown => {
+      if (location.length === 0 || location.length % 2 !== 0) return null;
+      const path = location.join('/');
+      const data = next && pending.has(path) ? (pending.get(path) ?? null) : this.read(path);
+      return data ? encodeMap(data) : null;
+    };
+    return { current: (location) => at(location, false), next: (location) => at(location, true) };
+  }
+
+  private denied(what: string): DocumentStoreError {
+    return new DocumentStoreError('permission-denied', `missing permission to ${what}`);
+  }
+
+  get(uid: string | null, path: string): WireDocument {
+    const segments = splitDocumentPath(path, 'document');
+    if (!this.access.canRead(uid, segments, this.view())) throw this.denied(`read ${path}`);
+    const data = this.read(path);
+    return { path, data: data ? encodeMap(data) : null };
+  }
+
+  query(uid: string | null, query: { collection: string } & DecodedQuery): WireDocument[] {
+    splitDocumentPath(query.collection, 'collection');
+    const docs = this.collections.get(query.collection) ?? new Map<string, FieldMap>();
+    const stored: StoredDocument[] = [...docs].map(([id, data]) => ({ id, data }));
+    const view = this.view();
+    return runQuery(stored, query).map((doc) => {
+      const path = `${query.collection}/${doc.id}`;
+      if (!this.access.canRead(uid, path.split('/'), view)) throw this.denied(`read ${path}`);
+      return { path, data: encodeMap(doc.data) };
+    });
+  }
+
+  /** Applies every write or none: a write that fails its checks fails the whole batch. */
+  commit(uid: string | null, writes: readonly DecodedWrite[]): void {
+    if (writes.length > MAX_BATCH_WRITES) {
+      throw new DocumentStoreError(
+        'invalid-argument',
+        `a batch holds at most ${MAX_BATCH_WRITES} writes`,
+      );
+    }
+    const pending = new Map<string, FieldMap | null>();
+    for (const write of writes) {
+      const current = pending.has(write.path)
+        ? (pending.get(write.path) ?? null)
+        : this.read(write.path);
+      const next = applyWrite(current, write);
+      if (next && documentBytes(next) > MAX_DOCUMENT_BYTES) {
+        throw new DocumentStoreError('invalid-argument', `document too large: ${write.path}`);
+      }
+      pending.set(write.path, next);
+    }
+    const view = this.view(pending);
+    for (const path of pending.keys()) {
+      if (!this.access.canWrite(uid, path.split('/'), view)) throw this.denied(`write ${path}`);
+    }
+    this.persistence.save(
+      [...pending].map(([path, data]) => [path, data ? encodeMap(data) : null] as const),
+    );
+    for (const [path, data] of pending) this.put(path, data);
+  }
+}

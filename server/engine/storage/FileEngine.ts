@@ -1,0 +1,186 @@
+import type {
+  StorageRequest,
+  StorageResults,
+  WireFileMetadata,
+} from '../../../platform/backend/local/protocol.storage';
+import type { AccessPolicy } from '../firestore/DocumentEngine';
+import { signedInOnly } from '../firestore/DocumentEngine';
+import { downloadUrl } from './downloadUrl';
+import { FileStoreError } from './FileStoreError';
+
+export interface StoredFile {
+  readonly bytes: Uint8Array;
+  readonly contentType: string;
+  readonly cacheControl: string | null;
+  /** Milliseconds since the epoch. */
+  readonly updated: number;
+}
+
+/** Where the files live durably: `save` returns once the change is stored. */
+export interface FilePersistence {
+  load(): Iterable<readonly [path: string, file: StoredFile]>;
+  save(path: string, file: StoredFile | null): void;
+}
+
+export interface FileEngineOptions {
+  persistence: FilePersistence;
+  /** Origin of the download addresses, e.g. `http://127.0.0.1:8790`. */
+  downloadBase: string;
+  bucket: string;
+  access?: AccessPolicy;
+  now?: () => number;
+}
+
+export const MAX_FILE_BYTES = 10 * 1024 * 1024;
+const MAX_PATH_BYTES = 1024;
+// Metadata ends up in HTTP headers: printable ASCII only.
+const CONTENT_TYPE = /^[!-~]+\/[ -~]+$/;
+const HEADER_VALUE = /^[ -~]{1,256}$/;
+
+function invalid(message: string): FileStoreError {
+  return new FileStoreError('storage/invalid-argument', message);
+}
+
+function splitObjectPath(path: unknown): string[] {
+  if (typeof path !== 'string' || path.length === 0) throw invalid('invalid object path');
+  const segments = path.split('/');
+  const wellFormed =
+    new TextEncoder().encode(path).length <= MAX_PATH_BYTES &&
+    ![...path].some((c) => c < ' ' || c === '\u007f') &&
+    segments.every((s) => s.length > 0 && s !== '.' && s !== '..');
+  if (!wellFormed) throw invalid(`invalid object path: ${path}`);
+  return segments;
+}
+
+function decodeBase64(data: unknown): Uint8Array {
+  if (typeof data !== 'string' || !/^[A-Za-z0-9+/]*={0,2}$/.test(data) || data.length % 4 !== 0) {
+    throw invalid('file data must be base64');
+  }
+  return new Uint8Array(Buffer.from(data, 'base64'));
+}
+
+function optionalText(input: unknown, what: string, pattern: RegExp): string | null {
+  if (input === null || input === undefined) return null;
+  if (typeof input !== 'string' || !pattern.test(input)) throw invalid(`invalid ${what}`);
+  return input;
+}
+
+/** The file store of one bucket: objects with their content type and cache control. */
+export class FileEngine {
+  private readonly files = new Map<string, StoredFile>();
+  private readonly options: FileEngineOptions;
+  private readonly access: AccessPolicy;
+
+  constructor(options: FileEngineOptions) {
+    this.options = options;
+    this.access = options.access ?? signedInOnly;
+    for (const [path, file] of options.persistence.load()) this.files.set(path, file);
+  }
+
+  get bucket(): string {
+    return this.options.bucket;
+  }
+
+  handle<K extends StorageRequest['op']>(uid: string | null, input: unknown): StorageResults[K];
+  handle(uid: string | null, input: unknown): StorageResults[StorageRequest['op']] {
+    if (typeof input !== 'object' || input === null) throw invalid('malformed request');
+    const request = input as Record<string, unknown>;
+    if (request.bucket !== this.options.bucket) {
+      throw new FileStoreError('storage/bucket-not-found', `no bucket ${String(request.bucket)}`);
+    }
+    const path = request.path;
+    switch (request.op) {
+      case 'storage.put':
+        return this.put(uid, path, decodeBase64(request.data), {
+          contentType: optionalText(request.contentType, 'content type', CONTENT_TYPE),
+          cacheControl: optionalText(request.cacheControl, 'cache control', HEADER_VALUE),
+        });
+      case 'storage.getDownloadURL':
+        return { url: this.getDownloadURL(uid, path) };
+      case 'storage.delete':
+        this.delete(uid, path);
+        return {};
+      default:
+        throw invalid(`unknown file-store operation ${String(request.op)}`);
+    }
+  }
+
+  private view(path: string, next: StoredFile | null | undefined) {
+    const plain = (file: StoredFile | null | undefined) =>
+      file ? { size: file.bytes.length, contentType: file.contentType } : null;
+    return {
+      current: (location: readonly string[]) =>
+        location.join('/') === path ? plain(this.files.get(path)) : null,
+      next: (location: readonly string[]) =>
+        location.join('/') === path
+          ? plain(next === undefined ? this.files.get(path) : next)
+          : null,
+    };
+  }
+
+  private denied(path: string): FileStoreError {
+    return new FileStoreError('storage/unauthorized', `not allowed: ${path}`);
+  }
+
+  put(
+    uid: string | null,
+    pathInput: unknown,
+    bytes: Uint8Array,
+    metadata: { contentType: string | null; cacheControl: string | null },
+  ): WireFileMetadata {
+    const segments = splitObjectPath(pathInput);
+    const path = segments.join('/');
+    if (bytes.length > MAX_FILE_BYTES)
+      throw invalid(`files are limited to ${MAX_FILE_BYTES} bytes`);
+    const file: StoredFile = {
+      bytes,
+      contentType: metadata.contentType ?? 'application/octet-stream',
+      cacheControl: metadata.cacheControl,
+      updated: (this.options.now ?? Date.now)(),
+    };
+    if (!this.access.canWrite(uid, segments, this.view(path, file))) throw this.denied(path);
+    this.options.persistence.save(path, file);
+    this.files.set(path, file);
+    return {
+      bucket: this.options.bucket,
+      fullPath: path,
+      contentType: file.contentType,
+      cacheControl: file.cacheControl,
+      size: bytes.length,
+      updated: file.updated,
+    };
+  }
+
+  getDownloadURL(uid: string | null, pathInput: unknown): string {
+    const segments = splitObjectPath(pathInput);
+    const path = segments.join('/');
+    if (!this.access.canRead(uid, segments, this.view(path, undefined))) throw this.denied(path);
+    if (!this.files.has(path)) {
+      throw new FileStoreError('storage/object-not-found', `no object at ${path}`);
+    }
+    return downloadUrl(this.options.downloadBase, this.options.bucket, path);
+  }
+
+  delete(uid: string | null, pathInput: unknown): void {
+    const segments = splitObjectPath(pathInput);
+    const path = segments.join('/');
+    if (!this.access.canWrite(uid, segments, this.view(path, null))) throw this.denied(path);
+    if (!this.files.has(path)) {
+      throw new FileStoreError('storage/object-not-found', `no object at ${path}`);
+    }
+    this.options.persistence.save(path, null);
+    this.files.delete(path);
+  }
+
+  /** The object behind a download address's path, for serving it; null when there is none. */
+  read(bucket: string, path: string): StoredFile | null {
+    return bucket === this.options.bucket ? (this.files.get(path) ?? null) : null;
+  }
+
+  /** Writes a file without access checks, for the backend's own work (seeding, thumbnails). */
+  putAsService(path: string, file: Omit<StoredFile, 'updated'>): void {
+    const full: StoredFile = { ...file, updated: (this.options.now ?? Date.now)() };
+    this.options.persistence.save(splitObjectPath(path).join('/'), full);
+    this.files.set(path, full);
+  }
+}
