@@ -1,0 +1,39 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { useEffect, useState } from 'react';
+import { Provider } from 'react-redux';
+import { getBackendService } from '../backend/getBackendService';
+import { AppShell } from '../frame/AppShell';
+import { BackgroundScreen } from '../frame/BackgroundScreen';
+import { AuthState } from '../state/auth/records';
+import { configureStore } from './configureStore';
+import { setSystemConfig, type ShellStart } from './startUp';
+
+getBackendService().initialize();
+
+export const store = configureStore({ auth: new AuthState() });
+
+let systemConfigStarted = false;
+
+export function AppRoot() {
+  const [start, setStart] = useState<ShellStart | null>(null);
+
+  useEffect(() => {
+    // One store, one persistence per process, however often the root mounts.
+    if (systemConfigStarted) return;
+    systemConfigStarted = true;
+    setSystemConfig(store, setStart);
+  }, []);
+
+  if (start === null) return <BackgroundScreen />;
+  return (
+    <Provider store={store}>
+      <ActionSheetProvider>
+        <AppShell
+          currentUser={start.currentUser}
+          snsAccessToken={start.snsAccessToken}
+          snsProvider={start.snsProvider}
+        />
+      </ActionSheetProvider>
+    </Provider>
+  );
+}

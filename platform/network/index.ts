@@ -1,0 +1,7 @@
+import NetInfo from '@react-native-community/netinfo';
+import type { NetworkStatus } from './types';
+
+export const networkStatus: NetworkStatus = {
+  // NetInfo reports the current state to a new listener right away, then every change.
+  subscribe: (onChange) => NetInfo.addEventListener((state) => onChange(state.isConnected === true)),
+};

@@ -1,0 +1,50 @@
+// Runs every check and every test: types, lint, format, unit tests, browser journeys.
+// Ends with one line of the tests passed and failed, and exits non-zero on any failure.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { ensureInstalled } from './ensureInstalled.mjs';
+
+ensureInstalled();
+mkdirSync('e2e-output', { recursive: true });
+
+const UNIT_REPORT = 'e2e-output/unit-report.json';
+const E2E_REPORT = 'e2e-output/e2e-report.json';
+
+function run(name, command, args, env = {}) {
+  console.log(`\n== ${name}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status === 0;
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+const checks = [
+  ['types', 'npx', ['tsc', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['format', 'npx', ['prettier', '--check', '.']],
+];
+const failedChecks = checks.filter(([name, command, args]) => !run(name, command, args));
+
+const unitOk = run('unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${UNIT_REPORT}`]);
+const e2eOk = run('browser journeys', 'node', ['e2e/run.mjs', '--reporter=list,json'], {
+  PLAYWRIGHT_JSON_OUTPUT_NAME: E2E_REPORT,
+});
+
+const unit = readJson(UNIT_REPORT);
+const e2e = readJson(E2E_REPORT);
+let passed = unit?.numPassedTests ?? 0;
+let failed = unit?.numFailedTests ?? 0;
+passed += e2e?.stats?.expected ?? 0;
+failed += (e2e?.stats?.unexpected ?? 0) + (e2e?.stats?.flaky ?? 0);
+
+const ok = failedChecks.length === 0 && unitOk && e2eOk && unit !== null && e2e !== null;
+if (failedChecks.length > 0)
+  console.log(`failed checks: ${failedChecks.map(([n]) => n).join(', ')}`);
+console.log(`tests: ${passed} passed, ${failed} failed`);
+process.exit(ok ? 0 : 1);
