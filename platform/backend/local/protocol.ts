@@ -1,0 +1,49 @@
+/**
+ * Messages between a local-backend client and the engine. A client sends requests, each with an
+ * id unique on its connection and the session token of its sign-in; the engine answers each with
+ * a response of the same id, in the order the requests arrived, and pushes events in between.
+ */
+import type { AuthRequest, AuthResults } from './protocol.auth';
+import type { DatabaseEvent, DatabaseRequest, DatabaseResults } from './protocol.database';
+import type { FirestoreRequest, FirestoreResults } from './protocol.firestore';
+import type { FunctionsRequest, FunctionsResults } from './protocol.functions';
+import type { StorageRequest, StorageResults } from './protocol.storage';
+
+export type ClientRequest =
+  DatabaseRequest | FirestoreRequest | StorageRequest | AuthRequest | FunctionsRequest;
+
+export type RequestResults = DatabaseResults &
+  FirestoreResults &
+  StorageResults &
+  AuthResults &
+  FunctionsResults;
+
+export type RequestOp = ClientRequest['op'];
+
+export type ServerEvent = DatabaseEvent;
+
+export interface WireError {
+  /** The hosted service's error code, e.g. 'permission-denied'. */
+  code: string;
+  message: string;
+}
+
+export interface RequestMessage {
+  type: 'request';
+  id: number;
+  /** The session token of the client's sign-in, or null. */
+  session: string | null;
+  request: ClientRequest;
+}
+
+export type ResponseMessage =
+  | { type: 'response'; id: number; ok: true; result: unknown }
+  | { type: 'response'; id: number; ok: false; error: WireError };
+
+export interface EventMessage {
+  type: 'event';
+  event: ServerEvent;
+}
+
+export type ClientMessage = RequestMessage;
+export type ServerMessage = ResponseMessage | EventMessage;

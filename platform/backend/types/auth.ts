@@ -1,0 +1,1 @@
+export type Auth = Record<string, never>;

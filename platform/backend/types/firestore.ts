@@ -1,0 +1,1 @@
+export type DocumentStore = Record<string, never>;

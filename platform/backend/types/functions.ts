@@ -1,0 +1,1 @@
+export type HttpFunctions = Record<string, never>;
