@@ -1,0 +1,35 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AuthEngine } from '../engine/auth/AuthEngine';
+import type { FunctionRegistry } from '../engine/functions/FunctionRegistry';
+import type { FileEngine } from '../engine/storage/FileEngine';
+import { applyCors } from './cors';
+import { sendJson } from './sendJson';
+import { isDownloadPath, serveFile } from './serveFile';
+import { serveFunction } from './serveFunction';
+
+export interface HttpServices {
+  readonly auth: AuthEngine;
+  readonly files: FileEngine;
+  readonly functions: FunctionRegistry;
+  /** Origins of the web app allowed to call across origins. */
+  readonly appOrigins: readonly string[];
+}
+
+const FUNCTION_PATH = /^\/[A-Za-z0-9_-]{1,100}$/;
+
+/** The HTTP side of the service: file downloads and the HTTP functions. */
+export function createHttpHandler(
+  services: HttpServices,
+): (req: IncomingMessage, res: ServerResponse) => void {
+  return (req, res) => {
+    if (applyCors(req, res, services.appOrigins)) return;
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (isDownloadPath(url.pathname)) {
+      serveFile(req, res, url, services.files);
+    } else if (FUNCTION_PATH.test(url.pathname)) {
+      void serveFunction(req, res, url, services.functions, services.auth);
+    } else {
+      sendJson(res, 404, { error: { message: 'not found' } });
+    }
+  };
+}

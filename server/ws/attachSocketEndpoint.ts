@@ -1,0 +1,91 @@
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocket, WebSocketServer } from 'ws';
+import { isAllowedOrigin } from '../http/cors';
+
+/** What the endpoint hands each parsed frame to, one per connection. */
+export interface SocketConnection {
+  onMessage(message: unknown): void;
+  onClose(): void;
+}
+
+export type OpenConnection = (send: (message: unknown) => void) => SocketConnection;
+
+export interface SocketEndpointOptions {
+  readonly path: string;
+  /** Largest frame accepted; a larger one closes the connection with 1009 (message too big). */
+  readonly maxPayload: number;
+  /** Browser origins allowed to connect; clients that send no origin (apps, Node) may too. */
+  readonly appOrigins: readonly string[];
+  readonly openConnection: OpenConnection;
+}
+
+export interface SocketEndpoint {
+  close(): Promise<void>;
+}
+
+function refuse(socket: Duplex, status: string): void {
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}
+
+/** The WebSocket endpoint: JSON text frames in and out, each connection with its own handler. */
+export function attachSocketEndpoint(
+  server: Server,
+  options: SocketEndpointOptions,
+): SocketEndpoint {
+  const wss = new WebSocketServer({ noServer: true, maxPayload: options.maxPayload });
+
+  const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+    if (pathname !== options.path) {
+      refuse(socket, '404 Not Found');
+      return;
+    }
+    const origin = req.headers.origin;
+    if (origin !== undefined && !isAllowedOrigin(origin, options.appOrigins)) {
+      refuse(socket, '403 Forbidden');
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => accept(ws));
+  };
+
+  const accept = (ws: WebSocket) => {
+    const send = (message: unknown) => {
+      if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(message));
+    };
+    const connection = options.openConnection(send);
+    ws.on('message', (data, isBinary) => {
+      if (isBinary) {
+        send({ error: { code: 'invalid-frame', message: 'frames are JSON text' } });
+        return;
+      }
+      let message: unknown;
+      try {
+        message = JSON.parse(rawText(data)) as unknown;
+      } catch {
+        send({ error: { code: 'invalid-frame', message: 'a frame is not valid JSON' } });
+        return;
+      }
+      connection.onMessage(message);
+    });
+    // An oversized frame or a protocol fault ends this connection only.
+    ws.on('error', () => ws.terminate());
+    ws.on('close', () => connection.onClose());
+  };
+
+  server.on('upgrade', onUpgrade);
+  return {
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.off('upgrade', onUpgrade);
+        for (const client of wss.clients) client.terminate();
+        wss.close(() => resolve());
+      }),
+  };
+}
+
+function rawText(data: WebSocket.RawData): string {
+  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
+  if (data instanceof ArrayBuffer) return Buffer.from(data).toString('utf8');
+  return data.toString('utf8');
+}
