@@ -1,35 +1,24 @@
-import { AuthEngine, type AuthPersistence } from './AuthEngine';
-
-function memoryPersistence(): AuthPersistence & { rows: Map<string, unknown> } {
-  const rows = new Map<string, unknown>();
-  return {
-    rows,
-    load: () => rows,
-    save: (changes) => {
-      for (const [key, value] of changes) {
-        if (value === null) rows.delete(key);
-        else rows.set(key, structuredClone(value));
-      }
-    },
-  };
-}
+import { MemoryStore } from '../store';
+import { AuthEngine } from './AuthEngine';
+import { storeAuthPersistence } from './storeAuthPersistence';
 
 function setup(now = () => Date.now()) {
-  const persistence = memoryPersistence();
+  const store = new MemoryStore();
+  const persistence = storeAuthPersistence(store);
   const auth = new AuthEngine({ persistence, now });
-  return { persistence, auth };
+  return { store, persistence, auth };
 }
 
 describe('AuthEngine', () => {
   it('signs up and in with e-mail and password, refusing a wrong password alike an unknown address', async () => {
-    const { auth, persistence } = setup();
+    const { auth, store } = setup();
     const signUp = await auth.handle<'auth.createUserWithPassword'>(null, {
       op: 'auth.createUserWithPassword',
       email: 'Ann@Example.com',
       password: 'secret1',
     });
     expect(auth.uidOf(signUp.session)).toBe(signUp.user.uid);
-    const stored = JSON.stringify([...persistence.rows]);
+    const stored = JSON.stringify(store.load());
     expect(stored).not.toContain('secret1');
     expect(stored).not.toContain(signUp.session);
 
@@ -77,7 +66,7 @@ describe('AuthEngine', () => {
     let now = 1_000_000;
     const { auth } = setup(() => now);
     const other = new AuthEngine({
-      persistence: memoryPersistence(),
+      persistence: storeAuthPersistence(new MemoryStore()),
       tokenSecret: 'another secret',
     });
     const good = auth.createCustomToken('u1');

@@ -1,24 +1,12 @@
-import type { WireMap } from '../../../platform/backend/local/protocol.firestore';
-import { DocumentEngine, type DocumentPersistence } from './DocumentEngine';
-
-function memoryPersistence(): DocumentPersistence & { rows: Map<string, WireMap> } {
-  const rows = new Map<string, WireMap>();
-  return {
-    rows,
-    load: () => rows,
-    save: (changes) => {
-      for (const [path, data] of changes) {
-        if (data) rows.set(path, data);
-        else rows.delete(path);
-      }
-    },
-  };
-}
+import { MemoryStore } from '../store';
+import { DocumentEngine } from './DocumentEngine';
+import { storeDocumentPersistence } from './storeDocumentPersistence';
 
 const NOW = Date.UTC(2024, 0, 2, 3, 4, 5, 678);
 
 function setup() {
-  const persistence = memoryPersistence();
+  const store = new MemoryStore();
+  const persistence = storeDocumentPersistence(store);
   const engine = new DocumentEngine({ persistence, now: () => NOW });
   const commit = (...writes: unknown[]) => engine.handle('u1', { op: 'firestore.commit', writes });
   const get = (path: string) =>
@@ -30,7 +18,7 @@ function setup() {
         query: { where: [], orderBy: [], startAfter: null, limit: null, ...q },
       })
       .docs.map((d) => d.path.split('/').pop());
-  return { engine, persistence, commit, get, query };
+  return { engine, store, persistence, commit, get, query };
 }
 
 describe('DocumentEngine', () => {
@@ -173,7 +161,7 @@ describe('DocumentEngine', () => {
   });
 
   it('fails an update of a missing document with not-found and applies no write of its batch', () => {
-    const { commit, get, persistence } = setup();
+    const { commit, get, store } = setup();
     commit({ kind: 'set', path: 'users/u1', data: { n: 1 }, merge: false });
     const batch = () =>
       commit(
@@ -184,7 +172,7 @@ describe('DocumentEngine', () => {
     expect(batch).toThrow(expect.objectContaining({ code: 'not-found' }));
     expect(get('users/u1')).toEqual({ n: 1 });
     expect(get('users/u2')).toBeNull();
-    expect([...persistence.rows.keys()]).toEqual(['users/u1']);
+    expect(store.load().map((row) => row.key)).toEqual(['users/u1']);
   });
 
   it('keeps references and server time stamps, and takes its documents back from persistence', () => {

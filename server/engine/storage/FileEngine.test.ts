@@ -1,23 +1,14 @@
-import { FileEngine, type FilePersistence, type StoredFile } from './FileEngine';
-
-function memoryPersistence(): FilePersistence & { rows: Map<string, StoredFile> } {
-  const rows = new Map<string, StoredFile>();
-  return {
-    rows,
-    load: () => rows,
-    save: (path, file) => {
-      if (file) rows.set(path, file);
-      else rows.delete(path);
-    },
-  };
-}
+import { MemoryStore } from '../store';
+import { FileEngine } from './FileEngine';
+import { storeFilePersistence } from './storeFilePersistence';
 
 const BASE = 'http://127.0.0.1:8790';
 
 function setup() {
-  const persistence = memoryPersistence();
+  const store = new MemoryStore();
+  const persistence = storeFilePersistence(store);
   const files = new FileEngine({ persistence, downloadBase: BASE, bucket: 'b1' });
-  return { persistence, files };
+  return { store, persistence, files };
 }
 
 const put = (path: string, extra: Record<string, unknown> = {}) => ({
@@ -68,11 +59,11 @@ describe('FileEngine', () => {
     ['a header break in the content type', put('a/b', { contentType: 'image/jpeg\r\nX-Evil: 1' })],
     ['data that is not base64', put('a/b', { data: 'not base64!' })],
   ])('refuses %s', (_name, request) => {
-    const { files, persistence } = setup();
+    const { files, store } = setup();
     expect(() => files.handle('u1', request)).toThrow(
       expect.objectContaining({ code: 'storage/invalid-argument' }),
     );
-    expect(persistence.rows.size).toBe(0);
+    expect(store.load()).toEqual([]);
   });
 
   it('refuses another bucket and callers who are not signed in', () => {
