@@ -1,0 +1,98 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { DurableStore, StoreOp, StoreRow } from '../engine/store';
+
+export const DATABASE_FILE = 'kavrindo.sqlite';
+
+type PreparedOp =
+  { op: 'put'; space: string; key: string; json: string } | Exclude<StoreOp, { op: 'put' }>;
+
+/**
+ * The engine's rows in one SQLite file. Each batch is one transaction, and with WAL and
+ * synchronous=FULL a committed transaction is on disk before `applyBatch` returns, so an
+ * acknowledged write survives a crash of the process or of the machine.
+ */
+export class SqliteStore implements DurableStore {
+  private readonly db: Database.Database;
+  private readonly runBatch: (ops: readonly PreparedOp[]) => void;
+
+  constructor(dataDir: string) {
+    mkdirSync(dataDir, { recursive: true });
+    this.db = new Database(join(dataDir, DATABASE_FILE));
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('synchronous = FULL');
+    this.db.exec(
+      'CREATE TABLE IF NOT EXISTS rows (space TEXT NOT NULL, key TEXT NOT NULL, ' +
+        'value TEXT NOT NULL, PRIMARY KEY (space, key)) WITHOUT ROWID',
+    );
+    const put = this.db.prepare<[string, string, string]>(
+      'INSERT INTO rows (space, key, value) VALUES (?, ?, ?) ' +
+        'ON CONFLICT (space, key) DO UPDATE SET value = excluded.value',
+    );
+    const remove = this.db.prepare<[string, string]>(
+      'DELETE FROM rows WHERE space = ? AND key = ?',
+    );
+    const removeSpace = this.db.prepare<[string]>('DELETE FROM rows WHERE space = ?');
+    const removeRange = this.db.prepare<[string, string, string]>(
+      'DELETE FROM rows WHERE space = ? AND key >= ? AND key < ?',
+    );
+    const removeScan = this.db.prepare<[{ space: string; prefix: string }]>(
+      'DELETE FROM rows WHERE space = @space AND key >= @prefix ' +
+        'AND substr(key, 1, length(@prefix)) = @prefix',
+    );
+    this.runBatch = this.db.transaction((ops: readonly PreparedOp[]) => {
+      for (const op of ops) {
+        if (op.op === 'put') put.run(op.space, op.key, op.json);
+        else if (op.op === 'delete') remove.run(op.space, op.key);
+        else if (op.prefix === '') removeSpace.run(op.space);
+        else {
+          const upper = prefixUpperBound(op.prefix);
+          if (upper === null) removeScan.run({ space: op.space, prefix: op.prefix });
+          else removeRange.run(op.space, op.prefix, upper);
+        }
+      }
+    });
+  }
+
+  *load(): Iterable<StoreRow> {
+    const rows = this.db.prepare('SELECT space, key, value FROM rows').iterate() as Iterable<{
+      space: string;
+      key: string;
+      value: string;
+    }>;
+    for (const row of rows) {
+      yield { space: row.space, key: row.key, value: JSON.parse(row.value) as unknown };
+    }
+  }
+
+  applyBatch(ops: readonly StoreOp[]): void {
+    // Serialise first so that a value JSON can't hold fails the batch before any change.
+    const prepared = ops.map((op): PreparedOp => {
+      if (op.op !== 'put') return op;
+      const json = JSON.stringify(op.value) as string | undefined;
+      if (json === undefined) throw new TypeError(`value of ${op.key} is not storable`);
+      return { op: 'put', space: op.space, key: op.key, json };
+    });
+    if (prepared.length > 0) this.runBatch(prepared);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}
+
+/**
+ * The least text above every text that starts with `prefix`, in SQLite's byte order of UTF-8
+ * (which follows code points): the prefix with its last code point raised by one. Null when
+ * that can't be formed, and the caller falls back to a scan.
+ */
+export function prefixUpperBound(prefix: string): string | null {
+  const chars = Array.from(prefix);
+  const last = chars.pop();
+  if (last === undefined) return null;
+  const code = last.codePointAt(0) as number;
+  if (code >= 0xd7ff && code <= 0xdfff) return null;
+  if (code >= 0x10ffff) return null;
+  return chars.join('') + String.fromCodePoint(code + 1);
+}
