@@ -3,5 +3,6 @@ import type { NetworkStatus } from './types';
 
 export const networkStatus: NetworkStatus = {
   // NetInfo reports the current state to a new listener right away, then every change.
-  subscribe: (onChange) => NetInfo.addEventListener((state) => onChange(state.isConnected === true)),
+  subscribe: (onChange) =>
+    NetInfo.addEventListener((state) => onChange(state.isConnected === true)),
 };
