@@ -2,8 +2,7 @@ import { Map as ImmutableMap } from 'immutable';
 import { REHYDRATE } from 'redux-persist';
 
 import type { AppAction } from '../AppAction';
-import { isRecordOf } from '../isRecordOf';
-import { recordFromPlain } from '../recordFromPlain';
+import { guardedReducer } from '../guardedReducer';
 import { restoreFields } from '../restoreFields';
 import { storedSlice } from '../storedSlice';
 import { isPlainObject } from '../storeValues';
@@ -26,17 +25,13 @@ function restore(state: AuthState, action: AppAction): AuthState {
   );
 }
 
-export function authReducer(state: AuthState | undefined, action: AppAction): AuthState {
-  const given: unknown = state ?? INITIAL;
-  if (!isRecordOf(AuthState, given)) {
-    return recordFromPlain(INITIAL, given);
-  }
+export const authReducer = guardedReducer(AuthState, (state, action) => {
   switch (action.type) {
     case REHYDRATE:
-      return restore(given, action);
+      return restore(state, action);
     case LOGOUT.success:
       return INITIAL.set('currentUser', null);
     default:
-      return given;
+      return state;
   }
-}
+});

@@ -1,13 +1,10 @@
 import { REHYDRATE } from 'redux-persist';
 
 import type { AppAction } from '../AppAction';
-import { isRecordOf } from '../isRecordOf';
-import { recordFromPlain } from '../recordFromPlain';
+import { guardedReducer } from '../guardedReducer';
 import { restoreFields } from '../restoreFields';
 import { storedSlice } from '../storedSlice';
 import { ChatsState } from './records';
-
-const INITIAL = ChatsState();
 
 function restore(state: ChatsState, action: AppAction): ChatsState {
   const stored = storedSlice<ChatsState>(action, 'chats');
@@ -18,15 +15,11 @@ function restore(state: ChatsState, action: AppAction): ChatsState {
   return restoreFields(state, stored, ['chatRooms', 'chatMessages']);
 }
 
-export function chatsReducer(state: ChatsState | undefined, action: AppAction): ChatsState {
-  const given: unknown = state ?? INITIAL;
-  if (!isRecordOf(ChatsState, given)) {
-    return recordFromPlain(INITIAL, given);
-  }
+export const chatsReducer = guardedReducer(ChatsState, (state, action) => {
   switch (action.type) {
     case REHYDRATE:
-      return restore(given, action);
+      return restore(state, action);
     default:
-      return given;
+      return state;
   }
-}
+});

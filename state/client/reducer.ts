@@ -1,13 +1,10 @@
 import { REHYDRATE } from 'redux-persist';
 
 import type { AppAction } from '../AppAction';
-import { isRecordOf } from '../isRecordOf';
-import { recordFromPlain } from '../recordFromPlain';
+import { guardedReducer } from '../guardedReducer';
 import { restoreFields } from '../restoreFields';
 import { storedSlice } from '../storedSlice';
 import { ClientState } from './records';
-
-const INITIAL = ClientState();
 
 function restore(state: ClientState, action: AppAction): ClientState {
   const stored = storedSlice<ClientState>(action, 'client');
@@ -17,15 +14,11 @@ function restore(state: ClientState, action: AppAction): ClientState {
   return restoreFields(state, stored, ['enableBugsnag', 'showDeleteAccountButton']);
 }
 
-export function clientReducer(state: ClientState | undefined, action: AppAction): ClientState {
-  const given: unknown = state ?? INITIAL;
-  if (!isRecordOf(ClientState, given)) {
-    return recordFromPlain(INITIAL, given);
-  }
+export const clientReducer = guardedReducer(ClientState, (state, action) => {
   switch (action.type) {
     case REHYDRATE:
-      return restore(given, action);
+      return restore(state, action);
     default:
-      return given;
+      return state;
   }
-}
+});

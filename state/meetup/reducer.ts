@@ -1,14 +1,4 @@
-import type { AppAction } from '../AppAction';
-import { isRecordOf } from '../isRecordOf';
-import { recordFromPlain } from '../recordFromPlain';
+import { guardedReducer } from '../guardedReducer';
 import { MeetupState } from './records';
 
-const INITIAL = MeetupState();
-
-export function meetupReducer(state: MeetupState | undefined, _action: AppAction): MeetupState {
-  const given: unknown = state ?? INITIAL;
-  if (!isRecordOf(MeetupState, given)) {
-    return recordFromPlain(INITIAL, given);
-  }
-  return given;
-}
+export const meetupReducer = guardedReducer(MeetupState, (state) => state);

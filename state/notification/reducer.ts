@@ -1,13 +1,10 @@
 import { REHYDRATE } from 'redux-persist';
 
 import type { AppAction } from '../AppAction';
-import { isRecordOf } from '../isRecordOf';
-import { recordFromPlain } from '../recordFromPlain';
+import { guardedReducer } from '../guardedReducer';
 import { restoreFields } from '../restoreFields';
 import { storedSlice } from '../storedSlice';
 import { NotificationState } from './records';
-
-const INITIAL = NotificationState();
 
 function restore(state: NotificationState, action: AppAction): NotificationState {
   const stored = storedSlice<NotificationState>(action, 'notification');
@@ -23,18 +20,11 @@ function restore(state: NotificationState, action: AppAction): NotificationState
   ]);
 }
 
-export function notificationReducer(
-  state: NotificationState | undefined,
-  action: AppAction,
-): NotificationState {
-  const given: unknown = state ?? INITIAL;
-  if (!isRecordOf(NotificationState, given)) {
-    return recordFromPlain(INITIAL, given);
-  }
+export const notificationReducer = guardedReducer(NotificationState, (state, action) => {
   switch (action.type) {
     case REHYDRATE:
-      return restore(given, action);
+      return restore(state, action);
     default:
-      return given;
+      return state;
   }
-}
+});

@@ -1,14 +1,4 @@
-import type { AppAction } from '../AppAction';
-import { isRecordOf } from '../isRecordOf';
-import { recordFromPlain } from '../recordFromPlain';
+import { guardedReducer } from '../guardedReducer';
 import { ProfileState } from './records';
 
-const INITIAL = ProfileState();
-
-export function profileReducer(state: ProfileState | undefined, _action: AppAction): ProfileState {
-  const given: unknown = state ?? INITIAL;
-  if (!isRecordOf(ProfileState, given)) {
-    return recordFromPlain(INITIAL, given);
-  }
-  return given;
-}
+export const profileReducer = guardedReducer(ProfileState, (state) => state);

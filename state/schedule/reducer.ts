@@ -2,14 +2,11 @@ import { fromJS } from 'immutable';
 import { REHYDRATE } from 'redux-persist';
 
 import type { AppAction } from '../AppAction';
-import { isRecordOf } from '../isRecordOf';
-import { recordFromPlain } from '../recordFromPlain';
+import { guardedReducer } from '../guardedReducer';
 import { restoreFields } from '../restoreFields';
 import { storedSlice } from '../storedSlice';
 import { isPlainObject } from '../storeValues';
 import { InitialState, type TripProps } from './records';
-
-const INITIAL = InitialState();
 
 // The trips and the user's upcoming meetups come back; forms, people lists, past-trip pages and
 // busy flags start afresh.
@@ -36,15 +33,11 @@ function restore(state: InitialState, action: AppAction): InitialState {
   });
 }
 
-export function scheduleReducer(state: InitialState | undefined, action: AppAction): InitialState {
-  const given: unknown = state ?? INITIAL;
-  if (!isRecordOf(InitialState, given)) {
-    return recordFromPlain(INITIAL, given);
-  }
+export const scheduleReducer = guardedReducer(InitialState, (state, action) => {
   switch (action.type) {
     case REHYDRATE:
-      return restore(given, action);
+      return restore(state, action);
     default:
-      return given;
+      return state;
   }
-}
+});

@@ -1,13 +1,10 @@
 import { REHYDRATE } from 'redux-persist';
 
 import type { AppAction } from '../AppAction';
-import { isRecordOf } from '../isRecordOf';
-import { recordFromPlain } from '../recordFromPlain';
+import { guardedReducer } from '../guardedReducer';
 import { restoreFields } from '../restoreFields';
 import { storedSlice } from '../storedSlice';
 import { NOTIFICATION_SWITCHES, SettingsState } from './records';
-
-const INITIAL = SettingsState();
 
 // Only the confirmed switches come back; the screen fills its form when it opens.
 function restore(state: SettingsState, action: AppAction): SettingsState {
@@ -21,18 +18,11 @@ function restore(state: SettingsState, action: AppAction): SettingsState {
   );
 }
 
-export function settingsReducer(
-  state: SettingsState | undefined,
-  action: AppAction,
-): SettingsState {
-  const given: unknown = state ?? INITIAL;
-  if (!isRecordOf(SettingsState, given)) {
-    return recordFromPlain(INITIAL, given);
-  }
+export const settingsReducer = guardedReducer(SettingsState, (state, action) => {
   switch (action.type) {
     case REHYDRATE:
-      return restore(given, action);
+      return restore(state, action);
     default:
-      return given;
+      return state;
   }
-}
+});
