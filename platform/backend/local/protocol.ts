@@ -26,6 +26,8 @@ export interface WireError {
   /** The hosted service's error code, e.g. 'permission-denied'. */
   code: string;
   message: string;
+  /** The HTTP status of a failed function call. */
+  status?: number;
 }
 
 export interface RequestMessage {
@@ -45,5 +47,11 @@ export interface EventMessage {
   event: ServerEvent;
 }
 
+/** The answer to a frame that is not a request at all. */
+export interface ProtocolErrorMessage {
+  type: 'error';
+  error: WireError;
+}
+
 export type ClientMessage = RequestMessage;
-export type ServerMessage = ResponseMessage | EventMessage;
+export type ServerMessage = ResponseMessage | EventMessage | ProtocolErrorMessage;

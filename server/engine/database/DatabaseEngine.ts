@@ -1,0 +1,410 @@
+import { DatabaseError, invalid } from '../../../platform/backend/local/database/DatabaseError';
+import { withinBounds, sortValueOf } from '../../../platform/backend/local/database/ordering';
+import { isPrefixOf, joinPath, parsePath } from '../../../platform/backend/local/database/paths';
+import {
+  canonicalJson,
+  isObject,
+  valueAt,
+} from '../../../platform/backend/local/database/treeValues';
+import { normalizeWrite } from '../../../platform/backend/local/database/writeValues';
+import type {
+  DatabaseEvent,
+  DatabaseRequest,
+  DatabaseResults,
+  WireQueryParams,
+  WireViewChange,
+} from '../../../platform/backend/local/protocol.database';
+import type { DatabaseObject, DatabaseValue } from '../../../platform/backend/types/database';
+import type { AccessRules } from '../../rules/AccessRules';
+import { treeDataView } from '../../rules/treeDataView';
+import type { DurableStore, StoreOp } from '../store';
+import { ChildIndex } from './ChildIndex';
+import { parseQueryParams } from './parseQueryParams';
+
+export const DATABASE_SPACE = 'database';
+
+export interface DatabaseEngineOptions {
+  store: DurableStore;
+  /** Access rules for clients; without them every client may read and write everything. */
+  rules?: AccessRules | null;
+  now?: () => number;
+}
+
+interface Listen {
+  readonly id: number;
+  readonly session: DatabaseSession;
+  readonly path: readonly string[];
+  readonly query: WireQueryParams | null;
+  /** For a query: the keys the client holds as its window. */
+  window: Set<string> | null;
+}
+
+/** One client connection's listens; events for them go through `send`. */
+export class DatabaseSession {
+  readonly listens = new Map<number, Listen>();
+  constructor(readonly send: (event: DatabaseEvent) => void) {}
+}
+
+interface Write {
+  readonly path: readonly string[];
+  readonly value: DatabaseValue;
+}
+
+interface LocationIndexes {
+  readonly path: readonly string[];
+  readonly byOrder: Map<string, ChildIndex>;
+}
+
+function storeKey(path: readonly string[]): string {
+  return joinPath(path);
+}
+
+function childPrefix(path: readonly string[]): string {
+  return path.length === 0 ? '' : `${joinPath(path)}/`;
+}
+
+function integer(value: unknown, what: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value))
+    throw invalid(`${what} must be an integer`);
+  return value;
+}
+
+/**
+ * The realtime database: one tree held in memory, persisted as one row per leaf, with ordered
+ * indexes per (location, order) built on first use and kept up to date by every write. Events
+ * are sent synchronously during the request that causes them, before its answer.
+ */
+export class DatabaseEngine {
+  private root: DatabaseValue = null;
+  private readonly indexes = new Map<string, LocationIndexes>();
+  private readonly listens = new Set<Listen>();
+  private readonly store: DurableStore;
+  private readonly rules: AccessRules | null;
+  private readonly now: () => number;
+
+  constructor(options: DatabaseEngineOptions) {
+    this.store = options.store;
+    this.rules = options.rules ?? null;
+    this.now = options.now ?? Date.now;
+    for (const row of options.store.load()) {
+      if (row.space !== DATABASE_SPACE) continue;
+      const path = row.key === '' ? [] : row.key.split('/');
+      this.setInPlace(path, row.value as DatabaseValue);
+    }
+  }
+
+  openSession(send: (event: DatabaseEvent) => void): DatabaseSession {
+    return new DatabaseSession(send);
+  }
+
+  closeSession(session: DatabaseSession): void {
+    for (const listen of session.listens.values()) this.listens.delete(listen);
+    session.listens.clear();
+  }
+
+  /** Serves one client request as the caller `uid` (null: not signed in), through the rules. */
+  handle(
+    session: DatabaseSession,
+    uid: string | null,
+    input: unknown,
+  ): DatabaseResults[DatabaseRequest['op']] {
+    if (typeof input !== 'object' || input === null) throw invalid('malformed request');
+    const request = input as Record<string, unknown>;
+    switch (request.op) {
+      case 'db.listen': {
+        const id = integer(request.listenId, 'listenId');
+        const path = parsePath(request.path);
+        const query = parseQueryParams(request.query);
+        this.checkRead(uid, path);
+        const old = session.listens.get(id);
+        if (old) this.listens.delete(old);
+        const listen: Listen = { id, session, path, query, window: null };
+        session.listens.set(id, listen);
+        this.listens.add(listen);
+        if (!query) return { data: valueAt(this.root, path) };
+        const keys = this.select(path, query);
+        listen.window = new Set(keys);
+        return { data: this.childrenOf(path, keys) };
+      }
+      case 'db.unlisten': {
+        const listen = session.listens.get(integer(request.listenId, 'listenId'));
+        if (listen) {
+          session.listens.delete(listen.id);
+          this.listens.delete(listen);
+        }
+        return {};
+      }
+      case 'db.get': {
+        const path = parsePath(request.path);
+        const query = parseQueryParams(request.query);
+        this.checkRead(uid, path);
+        return { data: this.read(path, query) };
+      }
+      case 'db.set': {
+        const path = parsePath(request.path);
+        this.write(uid, [{ path, value: normalizeWrite(request.value, path.length, this.now()) }]);
+        return {};
+      }
+      case 'db.update':
+        this.write(uid, this.updateWrites(request.path, request.values));
+        return {};
+      case 'db.transaction': {
+        const path = parsePath(request.path);
+        this.checkRead(uid, path);
+        const expected = normalizeWrite(request.expected ?? null, path.length, this.now());
+        const value = normalizeWrite(request.value, path.length, this.now());
+        const current = valueAt(this.root, path);
+        if (canonicalJson(current) !== canonicalJson(expected))
+          return { committed: false, current };
+        this.write(uid, [{ path, value }]);
+        return { committed: true, value: valueAt(this.root, path) };
+      }
+      default:
+        throw invalid(`unknown database operation ${String(request.op)}`);
+    }
+  }
+
+  /** Reads as the backend itself (no rules): the value, or a query's children. */
+  get(path: string, query: WireQueryParams | null = null): DatabaseValue {
+    return this.read(parsePath(path), query);
+  }
+
+  /** Writes as the backend itself (no rules). */
+  set(path: string, value: unknown): void {
+    const segments = parsePath(path);
+    this.write(
+      null,
+      [{ path: segments, value: normalizeWrite(value, segments.length, this.now()) }],
+      false,
+    );
+  }
+
+  /** A multi-path update as the backend itself (no rules). */
+  update(path: string, values: Record<string, unknown>): void {
+    this.write(null, this.updateWrites(path, values), false);
+  }
+
+  private read(path: readonly string[], query: WireQueryParams | null): DatabaseValue {
+    if (!query) return valueAt(this.root, path);
+    return this.childrenOf(path, this.select(path, query));
+  }
+
+  private updateWrites(pathInput: unknown, valuesInput: unknown): Write[] {
+    const base = parsePath(pathInput);
+    if (typeof valuesInput !== 'object' || valuesInput === null || Array.isArray(valuesInput)) {
+      throw invalid('update values must be an object');
+    }
+    const now = this.now();
+    const writes = Object.entries(valuesInput).map(([relative, value]): Write => {
+      const path = [...base, ...parsePath(relative)];
+      if (value === undefined) throw invalid(`value of "${relative}" is undefined`);
+      return { path, value: normalizeWrite(value, path.length, now) };
+    });
+    for (const a of writes) {
+      for (const b of writes) {
+        if (a !== b && isPrefixOf(a.path, b.path)) {
+          throw invalid(`update paths ${joinPath(a.path)} and ${joinPath(b.path)} overlap`);
+        }
+      }
+    }
+    return writes;
+  }
+
+  private checkRead(uid: string | null, path: readonly string[]): void {
+    if (!this.rules) return;
+    const view = treeDataView((location) => valueAt(this.root, location));
+    if (!this.rules.canRead(uid, path, view)) {
+      throw new DatabaseError('PERMISSION_DENIED', `no read access to /${joinPath(path)}`);
+    }
+  }
+
+  private write(uid: string | null, writes: readonly Write[], checkRules = true): void {
+    if (checkRules && this.rules) {
+      const view = treeDataView((location) => valueAt(this.root, location), writes);
+      for (const { path } of writes) {
+        if (!this.rules.canWrite(uid, path, view)) {
+          throw new DatabaseError('PERMISSION_DENIED', `no write access to /${joinPath(path)}`);
+        }
+      }
+    }
+    this.store.applyBatch(writes.flatMap((w) => this.storeOps(w)));
+    for (const w of writes) this.setInPlace(w.path, w.value);
+    this.updateIndexes(writes);
+    this.notify(writes);
+  }
+
+  private storeOps({ path, value }: Write): StoreOp[] {
+    const ops: StoreOp[] = [];
+    // A leaf above the path turns into an object now.
+    for (let depth = 0; depth < path.length; depth += 1) {
+      const above = path.slice(0, depth);
+      const node = valueAt(this.root, above);
+      if (node === null) break;
+      if (!isObject(node)) {
+        ops.push({ op: 'delete', space: DATABASE_SPACE, key: storeKey(above) });
+        break;
+      }
+    }
+    ops.push({ op: 'delete', space: DATABASE_SPACE, key: storeKey(path) });
+    ops.push({ op: 'deletePrefix', space: DATABASE_SPACE, prefix: childPrefix(path) });
+    const addLeaves = (segments: string[], node: DatabaseValue): void => {
+      if (node === null) return;
+      if (!isObject(node)) {
+        ops.push({ op: 'put', space: DATABASE_SPACE, key: storeKey(segments), value: node });
+        return;
+      }
+      for (const key of Object.keys(node)) addLeaves([...segments, key], node[key] ?? null);
+    };
+    addLeaves([...path], value);
+    return ops;
+  }
+
+  /** Stores `value` at `path` in the in-memory tree; emptied objects above it vanish. */
+  private setInPlace(path: readonly string[], value: DatabaseValue): void {
+    if (path.length === 0) {
+      this.root = value;
+      return;
+    }
+    if (!isObject(this.root)) {
+      if (value === null) return;
+      this.root = {};
+    }
+    const chain: DatabaseObject[] = [this.root];
+    let node: DatabaseObject = this.root;
+    for (const segment of path.slice(0, -1)) {
+      const next: DatabaseValue | undefined = node[segment];
+      if (!isObject(next ?? null)) {
+        if (value === null) return;
+        const created: DatabaseObject = {};
+        node[segment] = created;
+        node = created;
+      } else {
+        node = next as DatabaseObject;
+      }
+      chain.push(node);
+    }
+    const last = path[path.length - 1] as string;
+    if (value === null) Reflect.deleteProperty(node, last);
+    else node[last] = value;
+    for (let i = chain.length - 1; i > 0; i -= 1) {
+      if (Object.keys(chain[i] as DatabaseObject).length > 0) break;
+      Reflect.deleteProperty(chain[i - 1] as DatabaseObject, path[i - 1] as string);
+    }
+    if (Object.keys(this.root).length === 0) this.root = null;
+  }
+
+  private indexFor(path: readonly string[], query: WireQueryParams): ChildIndex {
+    const location = joinPath(path);
+    let entry = this.indexes.get(location);
+    if (!entry) {
+      entry = { path: [...path], byOrder: new Map() };
+      this.indexes.set(location, entry);
+    }
+    const orderKey = JSON.stringify(query.order ?? null);
+    let index = entry.byOrder.get(orderKey);
+    if (!index) {
+      const children = valueAt(this.root, path);
+      index = new ChildIndex(query.order, isObject(children) ? children : null);
+      entry.byOrder.set(orderKey, index);
+    }
+    return index;
+  }
+
+  private select(path: readonly string[], query: WireQueryParams): string[] {
+    return this.indexFor(path, query).select(query);
+  }
+
+  private childrenOf(path: readonly string[], keys: readonly string[]): DatabaseValue {
+    const parent = valueAt(this.root, path);
+    if (!isObject(parent) || keys.length === 0) return null;
+    const children: DatabaseObject = {};
+    for (const key of keys) children[key] = parent[key] ?? null;
+    return children;
+  }
+
+  private updateIndexes(writes: readonly Write[]): void {
+    for (const [location, entry] of this.indexes) {
+      for (const { path } of writes) {
+        if (isPrefixOf(path, entry.path)) {
+          // The whole location changed: rebuild on next use.
+          this.indexes.delete(location);
+          break;
+        }
+        if (isPrefixOf(entry.path, path)) {
+          const key = path[entry.path.length] as string;
+          const child = valueAt(this.root, [...entry.path, key]);
+          for (const index of entry.byOrder.values()) index.put(key, child);
+        }
+      }
+    }
+  }
+
+  private notify(writes: readonly Write[]): void {
+    for (const listen of this.listens) {
+      const changes = listen.query
+        ? this.queryChanges(listen, listen.query, writes)
+        : this.valueChanges(listen, writes);
+      if (changes.length > 0)
+        listen.session.send({ kind: 'db.view', listenId: listen.id, changes });
+    }
+  }
+
+  private valueChanges(listen: Listen, writes: readonly Write[]): WireViewChange[] {
+    const changes: WireViewChange[] = [];
+    for (const { path } of writes) {
+      if (isPrefixOf(path, listen.path))
+        return [{ path: '', value: valueAt(this.root, listen.path) }];
+      if (isPrefixOf(listen.path, path)) {
+        changes.push({
+          path: joinPath(path.slice(listen.path.length)),
+          value: valueAt(this.root, path),
+        });
+      }
+    }
+    return changes;
+  }
+
+  private queryChanges(
+    listen: Listen,
+    query: WireQueryParams,
+    writes: readonly Write[],
+  ): WireViewChange[] {
+    const touched = new Set<string>();
+    let whole = false;
+    for (const { path } of writes) {
+      if (isPrefixOf(path, listen.path)) whole = true;
+      else if (isPrefixOf(listen.path, path)) touched.add(path[listen.path.length] as string);
+    }
+    if (!whole && touched.size === 0) return [];
+    const held = listen.window ?? new Set<string>();
+    const parent = valueAt(this.root, listen.path);
+    const childOf = (key: string): DatabaseValue =>
+      isObject(parent) ? (parent[key] ?? null) : null;
+    const changes: WireViewChange[] = [];
+    if (!whole && !query.limit) {
+      // Without a limit each child's place in the window depends on that child alone.
+      for (const key of touched) {
+        const child = childOf(key);
+        const inside =
+          child !== null &&
+          withinBounds({ key, sort: sortValueOf(child, key, query.order) }, query);
+        if (inside) {
+          held.add(key);
+          changes.push({ path: key, value: child });
+        } else if (held.delete(key)) {
+          changes.push({ path: key, value: null });
+        }
+      }
+      listen.window = held;
+      return changes;
+    }
+    const next = new Set(this.select(listen.path, query));
+    for (const key of held) if (!next.has(key)) changes.push({ path: key, value: null });
+    for (const key of next) {
+      if (whole || !held.has(key) || touched.has(key))
+        changes.push({ path: key, value: childOf(key) });
+    }
+    listen.window = next;
+    return changes;
+  }
+}
