@@ -107,12 +107,19 @@ export class Engine {
             return;
           }
           const token = typeof envelope.session === 'string' ? envelope.session : null;
-          try {
-            const result = await this.serve(session, token, envelope.request);
-            if (!closed) send({ type: 'response', id, ok: true, result });
-          } catch (error) {
-            if (!closed) send({ type: 'response', id, ok: false, error: wireError(error) });
-          }
+          const reply = async () => {
+            try {
+              const result = await this.serve(session, token, envelope.request);
+              if (!closed) send({ type: 'response', id, ok: true, result });
+            } catch (error) {
+              if (!closed) send({ type: 'response', id, ok: false, error: wireError(error) });
+            }
+          };
+          // A function call takes as long as its function, like an HTTP call: it does not hold
+          // up the requests behind it.
+          const request = envelope.request as { op?: unknown } | null;
+          if (request?.op === 'functions.call') void reply();
+          else await reply();
         });
       },
       onClose: () => {
