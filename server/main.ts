@@ -1,0 +1,118 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { LOCAL_BUCKET } from '../platform/backend/local/protocol.storage';
+import { Engine } from './engine/Engine';
+import { MemoryStore, type DurableStore } from './engine/store';
+import { createHttpHandler } from './http/createHttpHandler';
+import { SqliteStore } from './storage/SqliteStore';
+import { attachSocketEndpoint } from './ws/attachSocketEndpoint';
+
+export const DEFAULT_BACKEND_URL = 'http://127.0.0.1:8790';
+// Expo's web dev server; other origins (e.g. a served web export) are configured.
+const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
+// Above the file store's 10 MB per file once base64 and the envelope are added.
+export const MAX_FRAME_BYTES = 16 * 1024 * 1024;
+
+export interface ServerOptions {
+  /** 0 chooses a free port. */
+  port: number;
+  host?: string;
+  /** Where the SQLite file lives; without one the data lives in memory only. */
+  dataDir?: string | null;
+  /** A store to use in place of the SQLite one (benchmarks compare the two). */
+  store?: DurableStore;
+  appOrigins?: readonly string[];
+  bucket?: string;
+  tokenSecret?: string;
+}
+
+export interface RunningServer {
+  /** The base address, e.g. `http://127.0.0.1:8790`. */
+  readonly url: string;
+  readonly engine: Engine;
+  close(): Promise<void>;
+}
+
+/** Starts the local backend: the engine on its store, HTTP and the WebSocket on one port. */
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const sqlite = options.store ? null : options.dataDir ? new SqliteStore(options.dataDir) : null;
+  const store = options.store ?? sqlite ?? new MemoryStore();
+  const appOrigins = options.appOrigins ?? DEFAULT_APP_ORIGINS;
+  const server = createServer();
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port, host, () => {
+      server.off('error', fail);
+      done();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const engine = new Engine({
+    store,
+    downloadBase: url,
+    bucket: options.bucket ?? LOCAL_BUCKET,
+    ...(options.tokenSecret ? { tokenSecret: options.tokenSecret } : {}),
+  });
+  server.on(
+    'request',
+    createHttpHandler({
+      auth: engine.auth,
+      files: engine.files,
+      functions: engine.functions,
+      appOrigins,
+    }),
+  );
+  const socket = attachSocketEndpoint(server, {
+    path: '/ws',
+    maxPayload: MAX_FRAME_BYTES,
+    appOrigins,
+    openConnection: (send) => engine.connect(send),
+  });
+  let closing: Promise<void> | null = null;
+  return {
+    url,
+    engine,
+    close: () => {
+      closing ??= (async () => {
+        await socket.close();
+        server.closeAllConnections();
+        await new Promise<void>((done) => server.close(() => done()));
+        sqlite?.close();
+      })();
+      return closing;
+    },
+  };
+}
+
+function settingsFromEnvironment(): ServerOptions {
+  const address = new URL(process.env.EXPO_PUBLIC_BACKEND_URL || DEFAULT_BACKEND_URL);
+  const origins: string | undefined = process.env.KAVRINDO_APP_ORIGIN;
+  return {
+    host: address.hostname.replace(/^\[|\]$/g, ''),
+    port: Number(address.port || 80),
+    dataDir: resolve(process.env.KAVRINDO_DATA_DIR || '.local-backend'),
+    appOrigins: origins ? origins.split(',').map((origin) => origin.trim()) : undefined,
+    bucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET || undefined,
+    tokenSecret: process.env.KAVRINDO_TOKEN_SECRET || undefined,
+  };
+}
+
+async function main(): Promise<void> {
+  const running = await startServer(settingsFromEnvironment());
+  console.log(`local backend listening on ${running.url}`);
+  const stop = () => {
+    void running.close().then(() => process.exit(0));
+  };
+  process.once('SIGTERM', stop);
+  process.once('SIGINT', stop);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
