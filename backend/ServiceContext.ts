@@ -1,0 +1,43 @@
+import type { DatabaseReference, HostedBackend, Query } from '../platform/backend/types';
+
+/** One open chat-room listener: "meetup_<id>" on the meetup record, "chat_<id>" on its messages. */
+export interface ListenerEntry {
+  id: string;
+  ref: Query;
+}
+
+/** What the service keeps for the life of the process. */
+export interface ServiceState {
+  isNetConnected: boolean;
+  listenerRegistry: ListenerEntry[];
+  userMeetupsRef: DatabaseReference | null;
+  notificationListRef: DatabaseReference | null;
+}
+
+/** What every operation of the service works over: the backend and the service's own state. */
+export interface ServiceContext {
+  readonly backend: HostedBackend;
+  readonly state: ServiceState;
+}
+
+export function initialServiceState(): ServiceState {
+  return {
+    isNetConnected: false,
+    listenerRegistry: [],
+    userMeetupsRef: null,
+    notificationListRef: null,
+  };
+}
+
+/** A context whose backend is obtained on first use, so the binding loads only when needed. */
+export function createServiceContext(getBackend: () => HostedBackend): ServiceContext {
+  let backend: HostedBackend | null = null;
+  const state = initialServiceState();
+  return {
+    get backend() {
+      backend ??= getBackend();
+      return backend;
+    },
+    state,
+  };
+}
