@@ -41,8 +41,8 @@ function globalSocket(url: string): SocketLike {
 /**
  * The link to the local backend over a WebSocket. Messages sent before the socket is open, or
  * while it is reconnecting, wait and go out in order once it is open. A dropped link is
- * reported (false) and reopened with a growing delay; once back it is reported (true) after
- * the waiting messages went out.
+ * reported (false) and reopened with a growing delay; once back it is reported (true), and
+ * what the receiver sends during that report goes out before the waiting messages.
  */
 export function socketTransport(baseUrl: string, options: SocketTransportOptions = {}): Transport {
   const url = socketUrl(baseUrl);
@@ -56,6 +56,7 @@ export function socketTransport(baseUrl: string, options: SocketTransportOptions
   let socket: SocketLike | null = null;
   let wasOpen = false;
   let dropped = false;
+  let relinking = false;
   let closed = false;
   let delay = firstDelay;
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -66,11 +67,18 @@ export function socketTransport(baseUrl: string, options: SocketTransportOptions
     current.onopen = () => {
       delay = firstDelay;
       wasOpen = true;
-      for (const frame of waiting.splice(0)) current.send(frame);
       if (dropped) {
+        // What the receiver sends again now went out before the drop: it goes ahead of the
+        // messages that waited during it, so that the client's order holds.
         dropped = false;
-        connectionReceiver(true);
+        relinking = true;
+        try {
+          connectionReceiver(true);
+        } finally {
+          relinking = false;
+        }
       }
+      for (const frame of waiting.splice(0)) current.send(frame);
     };
     current.onmessage = (event) => {
       if (typeof event.data !== 'string') return;
@@ -105,8 +113,9 @@ export function socketTransport(baseUrl: string, options: SocketTransportOptions
     send(message: ClientMessage) {
       if (closed) return;
       const frame = JSON.stringify(message);
-      if (socket && socket.readyState === OPEN) socket.send(frame);
-      else waiting.push(frame);
+      if (socket && socket.readyState === OPEN && (relinking || waiting.length === 0)) {
+        socket.send(frame);
+      } else waiting.push(frame);
     },
     onMessage(next) {
       receiver = next;
