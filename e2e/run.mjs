@@ -1,17 +1,32 @@
-// Builds the web export, serves it on a loopback address and runs the browser journeys.
+// Builds the web export, serves it and a fresh local backend on loopback addresses, and runs
+// the browser journeys against them.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { exportWeb } from '../scripts/exportWeb.mjs';
+import { startLocalBackend } from '../scripts/localBackend.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 
-if (process.env.E2E_SKIP_BUILD !== '1') exportWeb();
+// The backend's address is baked into the build, so it is fixed for the journeys.
+const backendUrl = process.env.E2E_BACKEND_URL || 'http://127.0.0.1:8791';
+if (process.env.E2E_SKIP_BUILD !== '1') exportWeb({ EXPO_PUBLIC_BACKEND_URL: backendUrl });
 const web = await serveStatic({ root: 'dist' });
+const dataDir = mkdtempSync(join(tmpdir(), 'kavrindo-e2e-'));
+const backend = await startLocalBackend({ url: backendUrl, dataDir, appOrigin: web.url });
+
 const status = await new Promise((resolve) => {
   const child = spawn(
     'npx',
     ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
-    { stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: web.url } },
+    {
+      stdio: 'inherit',
+      env: { ...process.env, E2E_BASE_URL: web.url, E2E_BACKEND_URL: backend.url },
+    },
   );
   child.on('exit', (code) => resolve(code ?? 1));
 });
+await backend.stop();
 await web.close();
+rmSync(dataDir, { recursive: true, force: true });
 process.exit(status);
