@@ -1,0 +1,21 @@
+/** How a link should open the app, or the store or a web page where the app is missing. */
+export interface DynamicLinkSettings {
+  /** Secure web origin the link is built on, without a trailing "/". */
+  linkHost: string;
+  forcedRedirect: boolean;
+  ios: { bundleId: string; appStoreId: string; customScheme: string; fallbackUrl: string };
+  android: { packageName: string; fallbackUrl: string };
+}
+
+/** The links that reach the app: the one that opened it and those arriving while it runs. */
+export interface DynamicLinkReceiver {
+  /** The deep link carried by the link that opened the app; null when none did. */
+  getInitialLink(): Promise<string | null>;
+  /** Calls `listener` with the deep link of each link that arrives; gives the unsubscribe. */
+  onLink(listener: (deepLink: string) => void): () => void;
+}
+
+export interface DynamicLinks extends DynamicLinkReceiver {
+  /** The shareable link that carries `deepLink` into the app. */
+  buildLink(deepLink: string, settings: DynamicLinkSettings): string;
+}

@@ -1,0 +1,68 @@
+import type { GeocodeAnswer } from '../../../platform/mapServices/types';
+import { gazetteer, type Place } from './gazetteer';
+import { geocodeResult } from './placeAnswers';
+import { jsonAnswer, type StandInAnswer, type StandInQuery } from './StandInRoute';
+
+// Farther than this from every known city, a position is taken to be nowhere in particular.
+const MAX_DISTANCE_KM = 100;
+// The gazetteer lists the districts of a city-province (Jung-gu of Seoul) as cities of their own;
+// within this distance of the province's namesake city, a position belongs to that city.
+const METROPOLIS_KM = 30;
+const EARTH_RADIUS_KM = 6371;
+
+function parseLatLng(text: string | undefined): { lat: number; lng: number } | null {
+  const match = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(text ?? '');
+  if (!match) return null;
+  const lat = Number(match[1]);
+  const lng = Number(match[2]);
+  return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : null;
+}
+
+function distanceKm(a: { lat: number; lng: number }, b: Place): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.lat - a.lat) * rad;
+  const dLng = (b.lng - a.lng) * rad;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+function nearestCity(point: { lat: number; lng: number }): Place | null {
+  let best: Place | null = null;
+  let bestDistance = MAX_DISTANCE_KM;
+  for (const city of gazetteer().cities) {
+    // A cheap bound first: a degree of latitude is about 111 km.
+    if (Math.abs(city.lat - point.lat) * 111 > bestDistance) continue;
+    const distance = distanceKm(point, city);
+    if (distance <= bestDistance) {
+      best = city;
+      bestDistance = distance;
+    }
+  }
+  return best;
+}
+
+function cityAt(point: { lat: number; lng: number }): Place | null {
+  const nearest = nearestCity(point);
+  const metropolis = nearest?.state ? gazetteer().namesakeCities.get(nearest.state.id) : undefined;
+  return metropolis && distanceKm(point, metropolis) <= METROPOLIS_KM ? metropolis : nearest;
+}
+
+/** Geocoding by coordinates (`latlng`): the nearest city, its first-level area and its country. */
+export function geocode(query: StandInQuery): StandInAnswer {
+  const point = parseLatLng(query.latlng);
+  if (!point) {
+    const answer: GeocodeAnswer = {
+      status: 'INVALID_REQUEST',
+      results: [],
+      error_message: "Invalid request. Invalid 'latlng' parameter.",
+    };
+    return jsonAnswer(answer);
+  }
+  const city = cityAt(point);
+  const areas = city ? [city, city.state, city.country] : [];
+  const results = areas.filter((area): area is Place => area !== null).map(geocodeResult);
+  const answer: GeocodeAnswer = { status: results.length ? 'OK' : 'ZERO_RESULTS', results };
+  return jsonAnswer(answer);
+}

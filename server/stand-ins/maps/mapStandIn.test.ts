@@ -1,0 +1,112 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { addressComponentsOfAnswer } from '../../../lib/location/addressComponentsOfAnswer';
+import { cityInfoFromComponents } from '../../../lib/location/cityInfoFromComponents';
+import { getAreaStateCode } from '../../../lib/system/getAreaStateCode';
+import { createMapServicesClient } from '../../../platform/mapServices/createMapServicesClient';
+import type { MapServices } from '../../../platform/mapServices/types';
+import { serveMapStandIn } from './serveMapStandIn';
+
+// The app's own client and parsers against the stand-in served over HTTP.
+let server: Server;
+let maps: MapServices;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (!serveMapStandIn(req, res, url)) {
+      res.statusCode = 404;
+      res.end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  maps = createMapServicesClient({
+    origin: `http://127.0.0.1:${port}`,
+    geocodingKey: '',
+    placesKey: '',
+  });
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+async function cityAt(latlng: string) {
+  const answer = await maps.geocode({ latlng, sensor: 'false', language: 'en' });
+  return cityInfoFromComponents(addressComponentsOfAnswer(answer));
+}
+
+describe('geocoding by coordinates', () => {
+  it('gives the city record of the nearest city', async () => {
+    const seoul = await cityAt('37.5651,126.98955');
+    expect(seoul).toEqual({
+      countryCode: 'KR',
+      countryName: 'South Korea',
+      cityCode: 'Seoul',
+      stateName: 'Seoul',
+      cityName: 'Seoul',
+      fullName: 'Seoul, Seoul, South Korea',
+    });
+    expect(getAreaStateCode(seoul)).toBe('KR|Seoul|Seoul');
+  });
+
+  it("keeps a '.' in the city name but not in its code", async () => {
+    const city = await cityAt('47.5615,-52.7126');
+    expect(city).toMatchObject({ cityName: "St. John's", cityCode: "St John's" });
+    expect(getAreaStateCode(city)).toBe("CA|Newfoundland and Labrador|St John's");
+  });
+
+  it.each([
+    ['a malformed position', 'north,east'],
+    ['a position far from every city', '-48.87,-123.39'],
+  ])('fails for %s', async (_case, latlng) => {
+    const answer = await maps.geocode({ latlng, sensor: 'false', language: 'en' });
+    expect(() => addressComponentsOfAnswer(answer)).toThrow();
+  });
+});
+
+describe('place search', () => {
+  type Predictions = { predictions: { description: string; place_id: string; types: string[] }[] };
+
+  it('finds a city whose details give its city record and a photo', async () => {
+    const found = (await maps.placeAutocomplete({
+      input: 'barcelona',
+      types: '(cities)',
+      language: 'en',
+    })) as Predictions;
+    const barcelona = found.predictions.find(
+      (p) => p.description === 'Barcelona, Catalonia, Spain',
+    );
+    expect(barcelona?.types[0]).toBe('locality');
+
+    const details = (await maps.placeDetails({ placeid: barcelona?.place_id ?? '' })) as {
+      result: { address_components: never[]; photos: { photo_reference: string }[] };
+    };
+    const city = cityInfoFromComponents(details.result.address_components);
+    expect(getAreaStateCode(city)).toBe('ES|Catalonia|Barcelona');
+
+    const photoRef = details.result.photos[0]?.photo_reference ?? '';
+    const photo = await fetch(maps.placePhotoUrl(photoRef, 600));
+    expect(photo.headers.get('content-type')).toBe('image/jpeg');
+    expect([...new Uint8Array(await photo.arrayBuffer()).slice(0, 2)]).toEqual([0xff, 0xd8]);
+  });
+
+  it.each([
+    ['(cities)', false],
+    ['(regions)', true],
+    ['establishment|geocode', true],
+  ])('with types %s offers a state: %p', async (types, offersState) => {
+    const found = (await maps.placeAutocomplete({ input: 'Californ', types })) as Predictions;
+    const descriptions = found.predictions.map((p) => p.description);
+    expect(descriptions.includes('California, United States')).toBe(offersState);
+  });
+
+  it('keeps to the country of a components filter', async () => {
+    const found = (await maps.placeAutocomplete({
+      input: 'Paris',
+      types: '(cities)',
+      components: 'country:fr',
+    })) as Predictions;
+    expect(found.predictions.length).toBeGreaterThan(0);
+    expect(found.predictions.every((p) => p.description.endsWith(', France'))).toBe(true);
+  });
+});
