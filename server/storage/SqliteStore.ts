@@ -17,9 +17,10 @@ export class SqliteStore implements DurableStore {
   private readonly db: Database.Database;
   private readonly runBatch: (ops: readonly PreparedOp[]) => void;
 
-  constructor(dataDir: string) {
-    mkdirSync(dataDir, { recursive: true });
-    this.db = new Database(join(dataDir, DATABASE_FILE));
+  /** `dataDir` null keeps the rows in an in-memory database, for comparing the cost of disk. */
+  constructor(dataDir: string | null) {
+    if (dataDir !== null) mkdirSync(dataDir, { recursive: true });
+    this.db = new Database(dataDir === null ? ':memory:' : join(dataDir, DATABASE_FILE));
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('synchronous = FULL');
     this.db.exec(
