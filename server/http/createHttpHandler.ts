@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AuthEngine } from '../engine/auth/AuthEngine';
 import type { FunctionRegistry } from '../engine/functions/FunctionRegistry';
 import type { FileEngine } from '../engine/storage/FileEngine';
+import { serveMapStandIn } from '../stand-ins/maps/serveMapStandIn';
 import { applyCors } from './cors';
 import { sendJson } from './sendJson';
 import { isDownloadPath, serveFile } from './serveFile';
@@ -24,6 +25,7 @@ export function createHttpHandler(
   return (req, res) => {
     if (applyCors(req, res, services.appOrigins)) return;
     const url = new URL(req.url ?? '/', 'http://localhost');
+    if (serveMapStandIn(req, res, url)) return;
     if (isDownloadPath(url.pathname)) {
       serveFile(req, res, url, services.files);
     } else if (FUNCTION_PATH.test(url.pathname)) {
