@@ -7,3 +7,4 @@ export { ImmutableToJS } from './ImmutableToJS';
 export { RecordType } from './RecordType';
 export { fetchWithTimeout } from './fetchWithTimeout';
 export { Logging } from './Logging';
+export { LOCATION, type CityInfo, type CityRecord } from './LOCATION';
