@@ -14,6 +14,8 @@ export interface AuthChannel {
   setSession(session: string | null): void;
 }
 
+// How long the first report waits for the engine to confirm a kept sign-in.
+const CONFIRM_WAIT_MS = 3000;
 // An ID token is renewed this long before it expires.
 const ID_TOKEN_MARGIN_MS = 5 * 60 * 1000;
 
@@ -32,22 +34,22 @@ class LocalAuth implements Auth {
   private observers = new Set<{ next: (user: AuthUser | null) => void }>();
   /** Settles once the stored sign-in (if any) has been taken back. */
   private readonly ready: Promise<void>;
-  private isReady = false;
 
   constructor(
     private readonly channel: AuthChannel,
     private readonly store: AuthSessionStore,
   ) {
-    this.ready = this.restore().finally(() => {
-      this.isReady = true;
-    });
+    this.ready = this.restore();
   }
 
   get currentUser(): AuthUser | null {
     return this.user;
   }
 
-  /** A stored sign-in counts at once; the engine then confirms it or it ends. */
+  /**
+   * A kept sign-in counts at once; the engine then confirms it or ends it. The first report
+   * waits for that answer, but not for long: offline, the kept sign-in stands.
+   */
   private async restore(): Promise<void> {
     let stored = null;
     try {
@@ -56,13 +58,24 @@ class LocalAuth implements Auth {
       stored = null;
     }
     if (!stored) return;
-    this.adopt(stored.session, stored.user);
-    try {
-      this.adoptUser(await this.channel.send({ op: 'auth.getUser' }));
-    } catch (error) {
-      // Without the engine (offline) the stored sign-in stays; a refused session ends.
-      if (hasCode(error, 'auth/user-token-expired')) await this.clear();
-    }
+    const { session } = stored;
+    this.adopt(session, stored.user);
+    const confirmed = this.channel.send({ op: 'auth.getUser' }).then(
+      (wire) => {
+        if (this.session === session) this.adoptUser(wire);
+      },
+      async (error: unknown) => {
+        if (this.session === session && hasCode(error, 'auth/user-token-expired')) {
+          await this.clear();
+        }
+      },
+    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, CONFIRM_WAIT_MS);
+    });
+    await Promise.race([confirmed, waited]);
+    clearTimeout(timer);
   }
 
   private makeUser(wire: WireUser): AuthUser {
