@@ -176,11 +176,4 @@ export class FileEngine {
   read(bucket: string, path: string): StoredFile | null {
     return bucket === this.options.bucket ? (this.files.get(path) ?? null) : null;
   }
-
-  /** Writes a file without access checks, for the backend's own work (seeding, thumbnails). */
-  putAsService(path: string, file: Omit<StoredFile, 'updated'>): void {
-    const full: StoredFile = { ...file, updated: (this.options.now ?? Date.now)() };
-    this.options.persistence.save(splitObjectPath(path).join('/'), full);
-    this.files.set(path, full);
-  }
 }
