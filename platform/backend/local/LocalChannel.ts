@@ -1,0 +1,107 @@
+import { LocalBackendError } from './LocalBackendError';
+import type {
+  ClientRequest,
+  RequestMessage,
+  RequestOp,
+  RequestResults,
+  ServerEvent,
+  ServerMessage,
+} from './protocol';
+import type { Transport } from './transport';
+
+interface Waiting {
+  message: RequestMessage;
+  resolve(result: unknown): void;
+  reject(error: Error): void;
+  /** Went out before the link dropped, so its answer may be lost. */
+  lost: boolean;
+}
+
+/**
+ * The request/answer layer over a transport: numbers requests, attaches the session, matches
+ * answers, hands events on. Requests that were out when the link dropped go out again once it is
+ * back; then `onRelink` handlers run, as they do when the session changes, so that listens are
+ * set up again under the new link or identity.
+ */
+export class LocalChannel {
+  private nextId = 1;
+  private session: string | null = null;
+  private connected = true;
+  private readonly waiting = new Map<number, Waiting>();
+  private readonly eventHandlers: ((event: ServerEvent) => void)[] = [];
+  private readonly relinkHandlers: (() => void)[] = [];
+
+  constructor(private readonly transport: Transport) {
+    transport.onMessage((message) => this.receive(message));
+    transport.onConnectionChange((connected) => this.connection(connected));
+  }
+
+  readonly send = <K extends RequestOp>(
+    request: Extract<ClientRequest, { op: K }>,
+  ): Promise<RequestResults[K]> =>
+    new Promise<RequestResults[K]>((resolve, reject) => {
+      const message: RequestMessage = {
+        type: 'request',
+        id: this.nextId++,
+        session: this.session,
+        request,
+      };
+      this.waiting.set(message.id, {
+        message,
+        resolve: resolve as (result: unknown) => void,
+        reject,
+        lost: false,
+      });
+      this.transport.send(message);
+    });
+
+  readonly setSession = (session: string | null): void => {
+    if (session === this.session) return;
+    this.session = session;
+    for (const handler of this.relinkHandlers) handler();
+  };
+
+  onEvent(handler: (event: ServerEvent) => void): void {
+    this.eventHandlers.push(handler);
+  }
+
+  onRelink(handler: () => void): void {
+    this.relinkHandlers.push(handler);
+  }
+
+  close(): void {
+    this.transport.close();
+    for (const waiting of this.waiting.values()) {
+      waiting.reject(new LocalBackendError({ code: 'disconnected', message: 'client closed' }));
+    }
+    this.waiting.clear();
+  }
+
+  private connection(connected: boolean): void {
+    if (connected === this.connected) return;
+    this.connected = connected;
+    if (!connected) {
+      for (const waiting of this.waiting.values()) waiting.lost = true;
+      return;
+    }
+    for (const waiting of this.waiting.values()) {
+      if (!waiting.lost) continue;
+      waiting.lost = false;
+      this.transport.send(waiting.message);
+    }
+    for (const handler of this.relinkHandlers) handler();
+  }
+
+  private receive(message: ServerMessage): void {
+    if (message.type === 'event') {
+      for (const handler of this.eventHandlers) handler(message.event);
+      return;
+    }
+    if (message.type !== 'response') return;
+    const waiting = this.waiting.get(message.id);
+    if (!waiting) return;
+    this.waiting.delete(message.id);
+    if (message.ok) waiting.resolve(message.result);
+    else waiting.reject(new LocalBackendError(message.error));
+  }
+}
