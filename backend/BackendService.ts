@@ -1,48 +1,96 @@
-import type { AuthUser } from '../platform/backend/types';
+import type { PictureValue } from '../config/SYSTEM';
+import type { CityRecord } from '../lib/location/CityInfo';
+import type { AuthUser, HostedBackend } from '../platform/backend/types';
 import { BackendInterface } from './BackendInterface';
-import type { ServiceContext } from './ServiceContext';
+import { initialServiceState, type ServiceContext, type ServiceState } from './ServiceContext';
+import { getCityImageUrl, getCityInfo, getPredefinedCityInfo, saveNoCityFound } from './cities';
 import { delay } from './delay';
+import { _filterDBKey } from './filterDBKey';
 import { checkIfUserDisabled, checkNetworkStatus, checkUserLoggedIn } from './gate';
-import { getCityInfoWithCoords, type CountryOfCoords } from './httpFunctions';
-import { _filterDBKey } from './keyFilters';
+import {
+  _updateUserLastLogin,
+  removeNotificationToken,
+  saveNotificationToken,
+  saveUserSettings,
+  setUserOnline,
+} from './presence';
+import {
+  _checkMeetupDates,
+  _checkSchedule,
+  _generateScheduleUpdates,
+  _getScheduleId,
+} from './scheduleCheck';
+import type {
+  MySchedules,
+  SavedSchedule,
+  ScheduleCheckQuery,
+  ScheduleFields,
+  ScheduleHit,
+  ScheduleInput,
+} from './scheduleRecords';
+import {
+  addSchedule,
+  deleteSchedule,
+  getMySchedules,
+  updateSchedule,
+  updateScheduleNewImageUrl,
+  type StoredSchedulePicture,
+} from './schedules';
 import { _deleteFile, getDownloadUrl, getNewMeetupId } from './utilities';
 
 /**
  * The app's one data-access object over the hosted backend. Each concern's operations live in
- * a module of their own as functions over the service's context; this class only delegates.
+ * a module of their own as functions over a `ServiceContext`; this class holds the process
+ * state, loads the backend once, and delegates.
  */
 export class BackendService extends BackendInterface {
-  constructor(readonly ctx: ServiceContext) {
+  readonly state: ServiceState = initialServiceState();
+  private contextPromise: Promise<ServiceContext> | null = null;
+
+  constructor(private readonly loadBackend: () => Promise<HostedBackend>) {
     super();
+  }
+
+  /** The backend with the service's state; the backend is loaded on first use. */
+  context(): Promise<ServiceContext> {
+    this.contextPromise ??= this.loadBackend().then(
+      (backend) => ({ backend, state: this.state }),
+      (error: unknown) => {
+        // A failed load is tried again by the next operation.
+        this.contextPromise = null;
+        throw error;
+      },
+    );
+    return this.contextPromise;
   }
 
   // Frame: network flag, gate and utilities.
 
   /** Whether the device is online; operations that need the network test it first. */
   get isNetConnected(): boolean {
-    return this.ctx.state.isNetConnected;
+    return this.state.isNetConnected;
   }
 
   initialize(): void {
-    this.ctx.state.listenerRegistry = [];
-    this.ctx.state.userMeetupsRef = null;
-    this.ctx.state.isNetConnected = false;
+    this.state.listenerRegistry = [];
+    this.state.userMeetupsRef = null;
+    this.state.isNetConnected = false;
   }
 
   setNetConnection(isConnected: boolean): void {
-    this.ctx.state.isNetConnected = isConnected;
+    this.state.isNetConnected = isConnected;
   }
 
-  checkNetworkStatus(): Promise<void> {
-    return checkNetworkStatus(this.ctx);
+  async checkNetworkStatus(): Promise<void> {
+    return checkNetworkStatus(await this.context());
   }
 
-  checkUserLoggedIn(): Promise<AuthUser> {
-    return checkUserLoggedIn(this.ctx);
+  async checkUserLoggedIn(): Promise<AuthUser> {
+    return checkUserLoggedIn(await this.context());
   }
 
-  checkIfUserDisabled(uid: string): Promise<void> {
-    return checkIfUserDisabled(this.ctx, uid);
+  async checkIfUserDisabled(uid: string): Promise<void> {
+    return checkIfUserDisabled(await this.context(), uid);
   }
 
   _filterDBKey(text: string): string {
@@ -53,16 +101,16 @@ export class BackendService extends BackendInterface {
     return delay(ms);
   }
 
-  getNewMeetupId(): Promise<string> {
-    return getNewMeetupId(this.ctx);
+  async getNewMeetupId(): Promise<string> {
+    return getNewMeetupId(await this.context());
   }
 
-  getDownloadUrl(fsRefPath: string): Promise<string> {
-    return getDownloadUrl(this.ctx, fsRefPath);
+  async getDownloadUrl(fsRefPath: string): Promise<string> {
+    return getDownloadUrl(await this.context(), fsRefPath);
   }
 
-  _deleteFile(url: string): Promise<boolean> {
-    return _deleteFile(this.ctx, url);
+  async _deleteFile(url: string): Promise<boolean> {
+    return _deleteFile(await this.context(), url);
   }
 
   async uninitialize(): Promise<void> {
@@ -73,9 +121,106 @@ export class BackendService extends BackendInterface {
     return photo;
   }
 
-  // HTTP functions called from outside the service.
+  // Presence, last login, device settings and push token.
 
-  getCityInfoWithCoords(coords: { latitude: number; longitude: number }): Promise<CountryOfCoords> {
-    return getCityInfoWithCoords(this.ctx, coords);
+  async setUserOnline(online: boolean, areaStateCode = ''): Promise<void> {
+    return setUserOnline(await this.context(), online, areaStateCode);
+  }
+
+  async _updateUserLastLogin(
+    user: { uid: string; isAnonymous?: boolean } | null | undefined,
+  ): Promise<void> {
+    return _updateUserLastLogin(await this.context(), user);
+  }
+
+  async saveUserSettings(notificationToken?: string | null): Promise<void> {
+    return saveUserSettings(await this.context(), notificationToken);
+  }
+
+  async saveNotificationToken(notificationToken: string): Promise<void> {
+    return saveNotificationToken(await this.context(), notificationToken);
+  }
+
+  async removeNotificationToken(uid: string): Promise<void> {
+    return removeNotificationToken(await this.context(), uid);
+  }
+
+  // City pictures and city lookups.
+
+  async getCityImageUrl(areaStateCode: string): Promise<string> {
+    return getCityImageUrl(await this.context(), areaStateCode);
+  }
+
+  async getCityInfo(
+    scheduleId: string,
+  ): Promise<{ areaStateCode: string; cityInfo: CityRecord | '' }> {
+    return getCityInfo(await this.context(), scheduleId);
+  }
+
+  async getPredefinedCityInfo(typedText: string): Promise<CityRecord | null> {
+    return getPredefinedCityInfo(await this.context(), typedText);
+  }
+
+  async saveNoCityFound(typedText: string): Promise<void> {
+    return saveNoCityFound(await this.context(), typedText);
+  }
+
+  // Trip schedules.
+
+  async getMySchedules(mode?: 'past'): Promise<MySchedules> {
+    return getMySchedules(await this.context(), mode);
+  }
+
+  async addSchedule(trip: ScheduleInput): Promise<SavedSchedule> {
+    return addSchedule(await this.context(), trip);
+  }
+
+  async updateSchedule(trip: ScheduleInput & { id: string }): Promise<SavedSchedule> {
+    return updateSchedule(await this.context(), trip);
+  }
+
+  async deleteSchedule(trip: {
+    areaStateCode: string;
+    id: string;
+    imageUrl: PictureValue;
+  }): Promise<{ id: string; imageUrl: PictureValue }> {
+    return deleteSchedule(await this.context(), trip);
+  }
+
+  async updateScheduleNewImageUrl(
+    schedulesById: Record<string, StoredSchedulePicture>,
+  ): Promise<void> {
+    return updateScheduleNewImageUrl(await this.context(), schedulesById);
+  }
+
+  async _checkSchedule(query: ScheduleCheckQuery): Promise<ScheduleHit | null> {
+    return _checkSchedule(await this.context(), query);
+  }
+
+  async _checkMeetupDates(
+    userSchedulesPath: string,
+    scheduleId: string,
+    startDateUnix: number,
+    endDateUnix: number,
+  ): Promise<boolean> {
+    return _checkMeetupDates(
+      await this.context(),
+      userSchedulesPath,
+      scheduleId,
+      startDateUnix,
+      endDateUnix,
+    );
+  }
+
+  async _getScheduleId(uid: string, meetupId: string): Promise<string> {
+    return _getScheduleId(await this.context(), uid, meetupId);
+  }
+
+  _generateScheduleUpdates(
+    mode: 'new' | 'update',
+    scheduleId: string,
+    trip: ScheduleInput,
+  ): ScheduleFields {
+    return _generateScheduleUpdates(mode, scheduleId, trip);
   }
 }

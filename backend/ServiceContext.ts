@@ -28,16 +28,3 @@ export function initialServiceState(): ServiceState {
     notificationListRef: null,
   };
 }
-
-/** A context whose backend is obtained on first use, so the binding loads only when needed. */
-export function createServiceContext(getBackend: () => HostedBackend): ServiceContext {
-  let backend: HostedBackend | null = null;
-  const state = initialServiceState();
-  return {
-    get backend() {
-      backend ??= getBackend();
-      return backend;
-    },
-    state,
-  };
-}

@@ -35,3 +35,8 @@ export function report(error: unknown, reportText: string): void {
 export function codedError(code: string): { code: string } {
   return { code };
 }
+
+/** Starts a write without waiting for it; its failure is swallowed (the Drop form). */
+export function dropFailure(work: Promise<unknown>): void {
+  work.catch(() => undefined);
+}

@@ -75,7 +75,6 @@ const isRecord = (value: unknown): value is Fields =>
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isOptionalTextOrNull = (value: unknown) =>
   value === undefined || value === null || isText(value);
-const isOptionalText = (value: unknown) => value === undefined || isText(value);
 
 interface PostFunctionSpec<N extends PostFunctionName> {
   timeoutMs: number;
@@ -136,31 +135,4 @@ export async function callFunction<N extends PostFunctionName>(
   });
   if (!spec.isAnswer(answer)) throw new FunctionAnswerError(name);
   return answer;
-}
-
-export interface CountryOfCoords {
-  countryCode?: string;
-  countryName?: string;
-}
-
-/** The country of a position (GET, no time-out of its own); a field missing in the answer stays missing. */
-export async function getCityInfoWithCoords(
-  ctx: ServiceContext,
-  coords: { latitude: number; longitude: number },
-): Promise<CountryOfCoords> {
-  const answer = await ctx.backend.functions.get<unknown>('getCityInfoWithCoords', {
-    latitude: coords.latitude,
-    longitude: coords.longitude,
-  });
-  if (
-    !isRecord(answer) ||
-    !isOptionalText(answer.countryCode) ||
-    !isOptionalText(answer.countryName)
-  ) {
-    throw new FunctionAnswerError('getCityInfoWithCoords');
-  }
-  const country: CountryOfCoords = {};
-  if (answer.countryCode !== undefined) country.countryCode = answer.countryCode;
-  if (answer.countryName !== undefined) country.countryName = answer.countryName;
-  return country;
 }

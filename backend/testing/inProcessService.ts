@@ -1,0 +1,30 @@
+import { createLocalBackend } from '../../platform/backend/local/createLocalBackend';
+import { inProcessTransport } from '../../platform/backend/local/inProcessTransport';
+import { Engine } from '../../server/engine/Engine';
+import { MemoryStore } from '../../server/engine/store';
+import type { BackendService } from '../BackendService';
+import { createBackendService } from '../createBackendService';
+
+export const DOWNLOAD_BASE = 'http://127.0.0.1:8790';
+
+/** A service over an engine in this process, online, with nobody signed in yet. */
+export function inProcessService() {
+  const engine = new Engine({ store: new MemoryStore(), downloadBase: DOWNLOAD_BASE });
+  const transport = inProcessTransport(engine);
+  const backend = createLocalBackend(transport);
+  const service: BackendService = createBackendService(backend);
+  service.setNetConnection(true);
+  return {
+    engine,
+    backend,
+    service,
+    /** Signs in a user with an account id of the test's choosing. */
+    signIn: (uid: string) => backend.auth.signInWithCustomToken(engine.auth.createCustomToken(uid)),
+    close: () => transport.close(),
+  };
+}
+
+/** Lets writes that the service started without waiting reach the engine. */
+export async function settle(turns = 20): Promise<void> {
+  for (let i = 0; i < turns; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
