@@ -24,7 +24,10 @@ export function inProcessService() {
   };
 }
 
-/** Lets writes that the service started without waiting reach the engine. */
-export async function settle(turns = 20): Promise<void> {
-  for (let i = 0; i < turns; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Lets work that the service started without waiting (behind its own 10 ms sign-in gate, at
+ * most) reach the engine and come back.
+ */
+export async function settle(ms = 60): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, ms));
 }
