@@ -8,3 +8,4 @@ export { RecordType } from './RecordType';
 export { fetchWithTimeout } from './fetchWithTimeout';
 export { Logging } from './Logging';
 export { LOCATION, type CityInfo, type CityRecord } from './LOCATION';
+export { System } from './System';
