@@ -1,0 +1,48 @@
+import { Logging } from '../lib/Logging';
+import { inProcessService } from './testing/inProcessService';
+
+describe('service utilities', () => {
+  let target: ReturnType<typeof inProcessService>;
+
+  beforeAll(async () => {
+    target = inProcessService();
+    await target.signIn('u1');
+  });
+
+  afterAll(() => target.close());
+
+  it.each([
+    ['New York', 'NewYork'],
+    ['#a.b/c', 'abc'],
+    ['a*b+c^d$e{f}g(h)i|j[k]l\\m', 'abcdefghijklm'],
+    ['서울 맛집', '서울맛집'],
+  ])('filters the key %p to %p', (text, key) => {
+    expect(target.service._filterDBKey(text)).toBe(key);
+  });
+
+  it('gives a new meetup key each time and writes nothing', async () => {
+    const first = await target.service.getNewMeetupId();
+    const second = await target.service.getNewMeetupId();
+    expect(first).toHaveLength(20);
+    expect(second).not.toBe(first);
+    expect(target.engine.database.get('app/allMeetups')).toBeNull();
+  });
+
+  it('deletes only files of its own file store, by download address', async () => {
+    const logEvent = jest.spyOn(Logging, 'sendLogEvent');
+    const file = target.backend.storage.ref('images/users/u1/photo');
+    await file.put(new Uint8Array([1, 2, 3]), { contentType: 'image/jpeg' });
+    const url = await file.getDownloadURL();
+
+    await expect(target.service._deleteFile('')).resolves.toBe(false);
+    const elsewhere = url.replace('http://127.0.0.1:8790', 'https://pictures.example');
+    await expect(target.service._deleteFile(elsewhere)).resolves.toBe(false);
+    expect(logEvent).not.toHaveBeenCalled();
+
+    await expect(target.service._deleteFile(url)).resolves.toBe(true);
+    expect(logEvent).toHaveBeenCalledWith('_DELETE_STORAGE_FILE', { uri: url });
+    await expect(file.getDownloadURL()).rejects.toMatchObject({ code: 'storage/object-not-found' });
+    await expect(target.service._deleteFile(url)).resolves.toBe(false);
+    logEvent.mockRestore();
+  });
+});
