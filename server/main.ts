@@ -5,6 +5,7 @@ import { LOCAL_BUCKET } from '../platform/backend/local/protocol.storage';
 import { Engine } from './engine/Engine';
 import { MemoryStore, type DurableStore } from './engine/store';
 import { createHttpHandler } from './http/createHttpHandler';
+import type { AccessRules } from './rules/AccessRules';
 import { SqliteStore } from './storage/SqliteStore';
 import { attachSocketEndpoint } from './ws/attachSocketEndpoint';
 
@@ -25,6 +26,8 @@ export interface ServerOptions {
   appOrigins?: readonly string[];
   bucket?: string;
   tokenSecret?: string;
+  /** The database's access rules; the default table when absent. */
+  databaseRules?: AccessRules;
 }
 
 export interface RunningServer {
@@ -37,7 +40,18 @@ export interface RunningServer {
 /** Starts the local backend: the engine on its store, HTTP and the WebSocket on one port. */
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
-  const sqlite = options.store ? null : options.dataDir ? new SqliteStore(options.dataDir) : null;
+  const sqlite =
+    options.store || !options.dataDir
+      ? null
+      : new SqliteStore(options.dataDir, { deferCommit: true });
+  // Nothing is acknowledged before what it changed is on disk; events to listeners go out first.
+  const commit = () => {
+    try {
+      sqlite?.commit();
+    } catch (error) {
+      failStop(error);
+    }
+  };
   const store = options.store ?? sqlite ?? new MemoryStore();
   const appOrigins = options.appOrigins ?? DEFAULT_APP_ORIGINS;
   const server = createServer();
@@ -55,6 +69,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     downloadBase: url,
     bucket: options.bucket ?? LOCAL_BUCKET,
     ...(options.tokenSecret ? { tokenSecret: options.tokenSecret } : {}),
+    ...(options.databaseRules ? { databaseRules: options.databaseRules } : {}),
   });
   server.on(
     'request',
@@ -63,13 +78,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       files: engine.files,
       functions: engine.functions,
       appOrigins,
+      beforeAnswer: commit,
     }),
   );
   const socket = attachSocketEndpoint(server, {
     path: '/ws',
     maxPayload: MAX_FRAME_BYTES,
     appOrigins,
-    openConnection: (send) => engine.connect(send),
+    openConnection: (send) =>
+      engine.connect((message) => {
+        if (message.type === 'response') commit();
+        send(message);
+      }),
   });
   let closing: Promise<void> | null = null;
   return {
@@ -85,6 +105,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return closing;
     },
   };
+}
+
+/** A store that can no longer commit must not go on answering: the disk holds the truth. */
+function failStop(error: unknown): never {
+  console.error('local backend stops: the store could not commit', error);
+  process.exit(1);
 }
 
 function settingsFromEnvironment(): ServerOptions {

@@ -14,6 +14,8 @@ export interface HttpServices {
   readonly functions: FunctionRegistry;
   /** Origins of the web app allowed to call across origins. */
   readonly appOrigins: readonly string[];
+  /** Runs before a function's answer goes out (the store commits what it changed). */
+  readonly beforeAnswer: () => void;
 }
 
 const FUNCTION_PATH = /^\/[A-Za-z0-9_-]{1,100}$/;
@@ -29,7 +31,7 @@ export function createHttpHandler(
     if (isDownloadPath(url.pathname)) {
       serveFile(req, res, url, services.files);
     } else if (FUNCTION_PATH.test(url.pathname)) {
-      void serveFunction(req, res, url, services.functions, services.auth);
+      void serveFunction(req, res, url, services);
     } else {
       sendJson(res, 404, { error: { message: 'not found' } });
     }

@@ -42,18 +42,23 @@ export async function serveFunction(
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
-  functions: FunctionRegistry,
-  auth: AuthEngine,
+  services: {
+    readonly functions: FunctionRegistry;
+    readonly auth: AuthEngine;
+    readonly beforeAnswer: () => void;
+  },
 ): Promise<void> {
   try {
     if (req.method !== 'GET' && req.method !== 'POST') {
       throw new BadRequest(405, 'functions take GET or POST');
     }
-    const uid = callerUid(req, auth);
+    const uid = callerUid(req, services.auth);
     const body = await requestBody(req, url);
-    const result = await functions.call(url.pathname.slice(1), { uid }, body);
+    const result = await services.functions.call(url.pathname.slice(1), { uid }, body);
+    services.beforeAnswer();
     sendJson(res, 200, result ?? null);
   } catch (error) {
+    services.beforeAnswer();
     if (error instanceof BadRequest || error instanceof FunctionError) {
       sendJson(res, error.status, { error: { message: error.message } });
     } else if (error instanceof BodyTooLargeError) {

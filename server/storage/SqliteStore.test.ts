@@ -60,4 +60,40 @@ describe('SqliteStore', () => {
     expect(Object.keys(rows(store)).sort()).toEqual(['db:app/l', 'db:app/n', `other:${prefix}x`]);
     store.close();
   });
+
+  describe('with deferred commits', () => {
+    const seenFromOutside = () => {
+      const other = new SqliteStore(dir);
+      try {
+        return rows(other);
+      } finally {
+        other.close();
+      }
+    };
+
+    it('makes the batches durable together on commit, a failed batch undone alone', () => {
+      const store = new SqliteStore(dir, { deferCommit: true });
+      store.applyBatch([{ op: 'put', space: 's', key: 'a', value: 1 }]);
+      expect(() =>
+        store.applyBatch([
+          { op: 'delete', space: 's', key: 'a' },
+          // SQLite refuses to bind it, after the delete above has run.
+          { op: 'delete', space: 's', key: {} as unknown as string },
+        ]),
+      ).toThrow();
+      store.applyBatch([{ op: 'put', space: 's', key: 'b', value: 2 }]);
+      expect(seenFromOutside()).toEqual({});
+      store.commit();
+      expect(seenFromOutside()).toEqual({ 's:a': 1, 's:b': 2 });
+      store.close();
+    });
+
+    it('commits by itself at the end of the turn when nobody does', async () => {
+      const store = new SqliteStore(dir, { deferCommit: true });
+      store.applyBatch([{ op: 'put', space: 's', key: 'a', value: 1 }]);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(seenFromOutside()).toEqual({ 's:a': 1 });
+      store.close();
+    });
+  });
 });

@@ -8,17 +8,30 @@ export const DATABASE_FILE = 'kavrindo.sqlite';
 type PreparedOp =
   { op: 'put'; space: string; key: string; json: string } | Exclude<StoreOp, { op: 'put' }>;
 
+export interface SqliteStoreOptions {
+  /**
+   * Keeps the batches in one open transaction until `commit()` (or the end of the current turn
+   * of the event loop), for a caller that commits before it acknowledges anything: listeners can
+   * then hear of a change while its disk write is still under way.
+   */
+  deferCommit?: boolean;
+}
+
 /**
- * The engine's rows in one SQLite file. Each batch is one transaction, and with WAL and
- * synchronous=FULL a committed transaction is on disk before `applyBatch` returns, so an
- * acknowledged write survives a crash of the process or of the machine.
+ * The engine's rows in one SQLite file. With WAL and synchronous=FULL a committed transaction is
+ * on disk when the commit returns, so an acknowledged write survives a crash of the process or
+ * of the machine. Each batch is all or nothing: its own transaction, or a savepoint of the open
+ * one when commits are deferred.
  */
 export class SqliteStore implements DurableStore {
   private readonly db: Database.Database;
   private readonly runBatch: (ops: readonly PreparedOp[]) => void;
+  private readonly deferCommit: boolean;
+  private commitScheduled = false;
 
   /** `dataDir` null keeps the rows in an in-memory database, for comparing the cost of disk. */
-  constructor(dataDir: string | null) {
+  constructor(dataDir: string | null, options: SqliteStoreOptions = {}) {
+    this.deferCommit = options.deferCommit ?? false;
     if (dataDir !== null) mkdirSync(dataDir, { recursive: true });
     this.db = new Database(dataDir === null ? ':memory:' : join(dataDir, DATABASE_FILE));
     this.db.pragma('journal_mode = WAL');
@@ -75,11 +88,34 @@ export class SqliteStore implements DurableStore {
       if (json === undefined) throw new TypeError(`value of ${op.key} is not storable`);
       return { op: 'put', space: op.space, key: op.key, json };
     });
-    if (prepared.length > 0) this.runBatch(prepared);
+    if (prepared.length === 0) return;
+    if (this.deferCommit && !this.db.inTransaction) {
+      this.db.exec('BEGIN IMMEDIATE');
+      this.scheduleCommit();
+    }
+    // Inside the open transaction this runs as a savepoint, undone alone if it fails.
+    this.runBatch(prepared);
+  }
+
+  /** Makes every batch so far durable; a no-op when nothing waits. */
+  commit(): void {
+    if (this.db.inTransaction) this.db.exec('COMMIT');
   }
 
   close(): void {
+    this.commit();
     this.db.close();
+  }
+
+  // Writes that no answer follows (the backend's own work) still reach the disk at once; a
+  // commit that fails here is thrown out of the event loop and stops the process.
+  private scheduleCommit(): void {
+    if (this.commitScheduled) return;
+    this.commitScheduled = true;
+    setImmediate(() => {
+      this.commitScheduled = false;
+      if (this.db.open) this.commit();
+    });
   }
 }
 

@@ -1,0 +1,163 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { WebSocket } from 'ws';
+import { createLocalBackend } from '../platform/backend/local/createLocalBackend';
+import { socketTransport, type SocketLike } from '../platform/backend/local/socketTransport';
+
+const ROOT = resolve(__dirname, '..');
+const WARM_UP = 50;
+const ROUNDS = 400;
+const GOAL = 5;
+const LINE = 'a chat line of ordinary length';
+
+const openSocket = (url: string) => new WebSocket(url) as unknown as SocketLike;
+
+// A bare echo on the loopback, in a process of its own as the service is.
+const ECHO = `
+const { WebSocketServer } = require('ws');
+const wss = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+wss.on('listening', () => console.log('echo listening on ws://127.0.0.1:' + wss.address().port));
+wss.on('connection', (ws) => ws.on('message', (data) => ws.send(String(data))));
+`;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+}
+
+function nowMs(): number {
+  return Number(process.hrtime.bigint()) / 1e6;
+}
+
+/** Starts a child process and waits for the line that names its address. */
+function startProcess(
+  args: string[],
+  ready: RegExp,
+  env: Record<string, string> = {},
+): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, args, {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((done, fail) => {
+    let output = '';
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      fail(new Error(`no ready line in time:\n${output}`));
+    }, 30_000);
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = ready.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        done({ child, url: match[1] as string });
+      }
+    };
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+    child.once('exit', (code) =>
+      fail(new Error(`${args.join(' ')} exited with ${code}:\n${output}`)),
+    );
+  });
+}
+
+function stop(child: ChildProcess): Promise<void> {
+  return new Promise((done) => {
+    if (child.exitCode !== null || child.signalCode !== null) return done();
+    child.once('exit', () => done());
+    child.kill('SIGTERM');
+  });
+}
+
+/** Median round trip of a chat-sized frame to the echo. */
+async function loopbackRoundTrip(): Promise<number> {
+  const echo = await startProcess(['-e', ECHO], /echo listening on (ws:\/\/\S+)/);
+  const ws = new WebSocket(echo.url);
+  try {
+    await new Promise<void>((done, fail) => {
+      ws.once('open', () => done());
+      ws.once('error', fail);
+    });
+    const times: number[] = [];
+    for (let round = 0; round < WARM_UP + ROUNDS; round += 1) {
+      const started = nowMs();
+      await new Promise<void>((done) => {
+        ws.once('message', () => done());
+        ws.send(JSON.stringify({ round, text: LINE }));
+      });
+      if (round >= WARM_UP) times.push(nowMs() - started);
+    }
+    return median(times);
+  } finally {
+    ws.close();
+    await stop(echo.child);
+  }
+}
+
+/** Median time from one client's chat line to another client's listener, through the service. */
+async function fanOut(): Promise<number> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kavrindo-fanout-'));
+  const server = await startProcess(
+    ['--import', 'tsx', 'server/main.ts'],
+    /local backend listening on (http:\/\/\S+)/,
+    { KAVRINDO_DATA_DIR: dataDir, EXPO_PUBLIC_BACKEND_URL: 'http://127.0.0.1:0' },
+  );
+  const transports = [0, 1].map(() => socketTransport(server.url, { openSocket }));
+  const [sender, receiver] = transports.map((transport) => createLocalBackend(transport));
+  try {
+    if (!sender || !receiver) throw new Error('clients missing');
+    await sender.auth.signInAnonymously();
+    await receiver.auth.signInAnonymously();
+    const room = receiver.database.ref('app/bench/fanout/messages');
+    let arrived: ((round: number) => void) | null = null;
+    const detach = room.on('child_added', (snapshot) => {
+      arrived?.((snapshot.val() as { round: number }).round);
+    });
+    const times: number[] = [];
+    for (let round = 0; round < WARM_UP + ROUNDS; round += 1) {
+      const started = nowMs();
+      let written: Promise<void> = Promise.resolve();
+      await new Promise<void>((done) => {
+        arrived = (seen) => {
+          if (seen === round) done();
+        };
+        written = sender.database
+          .ref('app/bench/fanout/messages')
+          .push()
+          .set({ round, text: LINE, createdAt: Date.now() });
+      });
+      if (round >= WARM_UP) times.push(nowMs() - started);
+      // Lines of a chat come one at a time: the next waits for this one's acknowledgement.
+      await written;
+    }
+    detach();
+    return median(times);
+  } finally {
+    for (const transport of transports) transport.close();
+    await stop(server.child);
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+export async function runFanoutBench(): Promise<string> {
+  const roundTrip = await loopbackRoundTrip();
+  const fanout = await fanOut();
+  return [
+    `fanout: median ${fanout.toFixed(3)} ms to the other client, ` +
+      `loopback round trip ${roundTrip.toFixed(3)} ms`,
+    `fanout: ratio ${(fanout / roundTrip).toFixed(2)} (goal <= ${GOAL})`,
+  ].join('\n');
+}
+
+if (require.main === module) {
+  runFanoutBench().then(
+    (lines) => console.log(lines),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
