@@ -140,6 +140,12 @@ export class AuthEngine {
     return this.sessions.get(sessionKey(session))?.uid ?? null;
   }
 
+  /** The user's id at a sign-in provider (as 'facebook.com'), or null. */
+  providerUid(uid: string, providerId: string): string | null {
+    const user = this.users.get(uid);
+    return user?.providers.find((p) => p.providerId === providerId)?.providerUid ?? null;
+  }
+
   /** A token for `signInWithCustomToken`, valid for one hour; minted by server functions only. */
   createCustomToken(uid: string): string {
     text(uid, 'uid', 128);

@@ -6,6 +6,7 @@ import {
   isObject,
   valueAt,
 } from '../../../platform/backend/local/database/treeValues';
+import { updateWrites } from '../../../platform/backend/local/database/updateWrites';
 import { normalizeWrite } from '../../../platform/backend/local/database/writeValues';
 import type {
   DatabaseEvent,
@@ -29,6 +30,9 @@ export interface DatabaseEngineOptions {
   rules?: AccessRules | null;
   now?: () => number;
 }
+
+/** Told the paths of each stored write, after its listeners; the backend's own jobs follow the data so. */
+export type WriteObserver = (paths: readonly (readonly string[])[]) => void;
 
 interface Listen {
   readonly id: number;
@@ -78,6 +82,7 @@ export class DatabaseEngine {
   private root: DatabaseValue = null;
   private readonly indexes = new Map<string, LocationIndexes>();
   private readonly listens = new Set<Listen>();
+  private readonly writeObservers = new Set<WriteObserver>();
   private readonly store: DurableStore;
   private readonly rules: AccessRules | null;
   private readonly now: () => number;
@@ -91,6 +96,12 @@ export class DatabaseEngine {
       const path = row.key === '' ? [] : row.key.split('/');
       this.setInPlace(path, row.value as DatabaseValue);
     }
+  }
+
+  /** Observes every stored write, the backend's own included; answers the way to stop. */
+  onWrite(observer: WriteObserver): () => void {
+    this.writeObservers.add(observer);
+    return () => this.writeObservers.delete(observer);
   }
 
   openSession(send: (event: DatabaseEvent) => void): DatabaseSession {
@@ -190,24 +201,7 @@ export class DatabaseEngine {
   }
 
   private updateWrites(pathInput: unknown, valuesInput: unknown): Write[] {
-    const base = parsePath(pathInput);
-    if (typeof valuesInput !== 'object' || valuesInput === null || Array.isArray(valuesInput)) {
-      throw invalid('update values must be an object');
-    }
-    const now = this.now();
-    const writes = Object.entries(valuesInput).map(([relative, value]): Write => {
-      const path = [...base, ...parsePath(relative)];
-      if (value === undefined) throw invalid(`value of "${relative}" is undefined`);
-      return { path, value: normalizeWrite(value, path.length, now) };
-    });
-    for (const a of writes) {
-      for (const b of writes) {
-        if (a !== b && isPrefixOf(a.path, b.path)) {
-          throw invalid(`update paths ${joinPath(a.path)} and ${joinPath(b.path)} overlap`);
-        }
-      }
-    }
-    return writes;
+    return updateWrites(parsePath(pathInput), valuesInput, this.now());
   }
 
   private checkRead(uid: string | null, path: readonly string[]): void {
@@ -231,6 +225,7 @@ export class DatabaseEngine {
     for (const w of writes) this.setInPlace(w.path, w.value);
     this.updateIndexes(writes);
     this.notify(writes);
+    for (const observe of this.writeObservers) observe(writes.map((w) => w.path));
   }
 
   private storeOps({ path, value }: Write): StoreOp[] {

@@ -1,0 +1,28 @@
+import type { GeocodeAnswer } from '../../platform/mapServices/types';
+import { FunctionError } from '../engine/functions/FunctionError';
+import type { FunctionHandler } from '../engine/functions/FunctionRegistry';
+import { geocode } from '../stand-ins/maps/geocode';
+import { recordOf } from './treeReads';
+
+function coordinate(input: unknown, limit: number): number | null {
+  if (typeof input !== 'string' || !/^-?\d+(\.\d+)?$/.test(input.trim())) return null;
+  const value = Number(input);
+  return Math.abs(value) <= limit ? value : null;
+}
+
+/** The country at a position: `{countryCode, countryName}` from the gazetteer's geocoding. */
+export const getCityInfoWithCoords: FunctionHandler = async (_ctx, query) => {
+  const { latitude, longitude } = recordOf(query);
+  const lat = coordinate(latitude, 90);
+  const lng = coordinate(longitude, 180);
+  if (lat === null || lng === null) {
+    throw new FunctionError(400, 'latitude and longitude must be numbers within range');
+  }
+  const answer = geocode({ latlng: `${lat},${lng}` });
+  const results = 'json' in answer ? (answer.json as GeocodeAnswer).results : [];
+  const country = results
+    .flatMap((result) => result.address_components)
+    .find((component) => component.types.includes('country'));
+  if (!country) throw new FunctionError(404, 'no country at this position');
+  return { countryCode: country.short_name, countryName: country.long_name };
+};
