@@ -1,4 +1,6 @@
 import { City, Country, State } from 'country-state-city';
+import { populationLookup } from './populations';
+import { searchText } from './searchText';
 
 export type PlaceKind = 'country' | 'state' | 'city';
 
@@ -16,19 +18,14 @@ export interface Place {
   state: Place | null;
   /** Lower case without diacritics, for matching typed text. */
   searchName: string;
+  /** Inhabitants of a city; 0 when unknown, and for areas. */
+  population: number;
 }
 
 export interface Gazetteer {
   places: readonly Place[];
   cities: readonly Place[];
   byId: ReadonlyMap<string, Place>;
-  /** The city named as its first-level area (as Seoul in Seoul), by the area's id. */
-  namesakeCities: ReadonlyMap<string, Place>;
-}
-
-/** Lower case, diacritics dropped: "Île-de-France" matches "ile". */
-export function searchText(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
 
 function coordinate(value: string | null | undefined, fallback: number): number {
@@ -55,6 +52,7 @@ function build(): Gazetteer {
       country: null,
       state: null,
       searchName: searchText(c.name),
+      population: 0,
     });
     place.country = place;
     countries.set(c.isoCode, place);
@@ -71,36 +69,38 @@ function build(): Gazetteer {
       country,
       state: null,
       searchName: searchText(s.name),
+      population: 0,
     });
     place.state = place;
     states.set(`${s.countryCode}:${s.isoCode}`, place);
   }
   const cities: Place[] = [];
-  const namesakeCities = new Map<string, Place>();
+  const populationOf = populationLookup();
   City.getAllCities().forEach((c, index) => {
     const state = states.get(`${c.countryCode}:${c.stateCode}`) ?? null;
     const country = countries.get(c.countryCode) ?? null;
-    const city = add({
-      kind: 'city',
-      id: `city:${index}`,
-      name: c.name,
-      shortName: c.name,
-      lat: coordinate(c.latitude, state?.lat ?? country?.lat ?? 0),
-      lng: coordinate(c.longitude, state?.lng ?? country?.lng ?? 0),
-      country,
-      state,
-      searchName: searchText(c.name),
-    });
-    cities.push(city);
-    if (state && city.searchName === state.searchName && !namesakeCities.has(state.id)) {
-      namesakeCities.set(state.id, city);
-    }
+    const lat = coordinate(c.latitude, state?.lat ?? country?.lat ?? 0);
+    const lng = coordinate(c.longitude, state?.lng ?? country?.lng ?? 0);
+    const name = searchText(c.name);
+    cities.push(
+      add({
+        kind: 'city',
+        id: `city:${index}`,
+        name: c.name,
+        shortName: c.name,
+        lat,
+        lng,
+        country,
+        state,
+        searchName: name,
+        population: populationOf(c.countryCode, name, lat, lng),
+      }),
+    );
   });
   return {
     places,
     cities,
     byId: new Map(places.map((place) => [place.id, place])),
-    namesakeCities,
   };
 }
 
@@ -111,3 +111,5 @@ export function gazetteer(): Gazetteer {
   loaded ??= build();
   return loaded;
 }
+
+export { searchText } from './searchText';

@@ -5,9 +5,9 @@ import { jsonAnswer, type StandInAnswer, type StandInQuery } from './StandInRout
 
 // Farther than this from every known city, a position is taken to be nowhere in particular.
 const MAX_DISTANCE_KM = 100;
-// The gazetteer lists the districts of a city-province (Jung-gu of Seoul) as cities of their own;
-// within this distance of the province's namesake city, a position belongs to that city.
-const METROPOLIS_KM = 30;
+// The gazetteer lists districts (Jung-gu of Seoul, Eixample of Barcelona) as cities of their own;
+// a position this close to a larger city belongs to that city.
+const CITY_RADIUS_KM = 10;
 const EARTH_RADIUS_KM = 6371;
 
 function parseLatLng(text: string | undefined): { lat: number; lng: number } | null {
@@ -28,25 +28,22 @@ function distanceKm(a: { lat: number; lng: number }, b: Place): number {
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-function nearestCity(point: { lat: number; lng: number }): Place | null {
-  let best: Place | null = null;
-  let bestDistance = MAX_DISTANCE_KM;
+/** The most populous city within the city radius, else the nearest one. */
+function cityAt(point: { lat: number; lng: number }): Place | null {
+  let nearest: Place | null = null;
+  let nearestKm = MAX_DISTANCE_KM;
+  let largest: Place | null = null;
   for (const city of gazetteer().cities) {
     // A cheap bound first: a degree of latitude is about 111 km.
-    if (Math.abs(city.lat - point.lat) * 111 > bestDistance) continue;
-    const distance = distanceKm(point, city);
-    if (distance <= bestDistance) {
-      best = city;
-      bestDistance = distance;
+    if (Math.abs(city.lat - point.lat) * 111 > Math.max(nearestKm, CITY_RADIUS_KM)) continue;
+    const km = distanceKm(point, city);
+    if (km <= nearestKm) {
+      nearest = city;
+      nearestKm = km;
     }
+    if (km <= CITY_RADIUS_KM && city.population > (largest?.population ?? 0)) largest = city;
   }
-  return best;
-}
-
-function cityAt(point: { lat: number; lng: number }): Place | null {
-  const nearest = nearestCity(point);
-  const metropolis = nearest?.state ? gazetteer().namesakeCities.get(nearest.state.id) : undefined;
-  return metropolis && distanceKm(point, metropolis) <= METROPOLIS_KM ? metropolis : nearest;
+  return largest ?? nearest;
 }
 
 /** Geocoding by coordinates (`latlng`): the nearest city, its first-level area and its country. */

@@ -36,7 +36,7 @@ async function cityAt(latlng: string) {
 }
 
 describe('geocoding by coordinates', () => {
-  it('gives the city record of the nearest city', async () => {
+  it('gives the city record of the city around the position', async () => {
     const seoul = await cityAt('37.5651,126.98955');
     expect(seoul).toEqual({
       countryCode: 'KR',
@@ -73,9 +73,9 @@ describe('place search', () => {
       types: '(cities)',
       language: 'en',
     })) as Predictions;
-    const barcelona = found.predictions.find(
-      (p) => p.description === 'Barcelona, Catalonia, Spain',
-    );
+    // The most populous namesake comes first.
+    const barcelona = found.predictions[0];
+    expect(barcelona?.description).toBe('Barcelona, Catalonia, Spain');
     expect(barcelona?.types[0]).toBe('locality');
 
     const details = (await maps.placeDetails({ placeid: barcelona?.place_id ?? '' })) as {

@@ -54,11 +54,16 @@ export function placeAutocomplete(query: StandInQuery): StandInAnswer {
       place.searchName.startsWith(typed) &&
       (!country || place.country?.shortName === country),
   );
-  // Whole-name matches first, larger areas before smaller ones; the gazetteer's order otherwise.
+  // Whole-name matches first, areas before cities, more populous cities before others.
   const rank = (place: Place) => (place.searchName === typed ? 0 : 3) + KIND_RANK[place.kind];
   const best = matches
     .map((place, index) => ({ place, index }))
-    .sort((a, b) => rank(a.place) - rank(b.place) || a.index - b.index)
+    .sort(
+      (a, b) =>
+        rank(a.place) - rank(b.place) ||
+        b.place.population - a.place.population ||
+        a.index - b.index,
+    )
     .slice(0, MAX_PREDICTIONS)
     .map(({ place }) => prediction(place, typed.length));
   const answer: AutocompleteAnswer = {
