@@ -2,10 +2,41 @@ import type { PictureValue } from '../config/SYSTEM';
 import type { CityRecord } from '../lib/location/CityInfo';
 import type { AuthUser, HostedBackend } from '../platform/backend/types';
 import { BackendInterface } from './BackendInterface';
+import type {
+  AccountRecord,
+  CreatedAccount,
+  DeletionReasonKey,
+  SignUpProfile,
+  SnsPhotoResult,
+  UserMetaInfo,
+} from './accountRecords';
+import {
+  _checkIfAccountCreatable,
+  _getUserMetaInfo,
+  _isCreatedAccount,
+  createAccount,
+  requestToDeleteMyAccount,
+  updateMainPhoto,
+  uploadSnsPhoto,
+  type MainPhotoCallback,
+} from './accounts';
+import { _updateUserPhotoUrls } from './accountsPhotoUrls';
 import { initialServiceState, type ServiceContext, type ServiceState } from './ServiceContext';
 import { getCityImageUrl, getCityInfo, getPredefinedCityInfo, saveNoCityFound } from './cities';
 import { delay } from './delay';
 import { _filterDBKey } from './filterDBKey';
+import {
+  _updateFBVerified,
+  _updateKakaoEmailVerified,
+  checkAuthenticate,
+  login,
+  loginAnonymously,
+  loginWithFacebook,
+  loginWithKakao,
+  type FacebookSignInRequest,
+  type KakaoSignInRequest,
+  type SignInResult,
+} from './signIn';
 import { checkIfUserDisabled, checkNetworkStatus, checkUserLoggedIn } from './gate';
 import {
   _updateUserLastLogin,
@@ -222,5 +253,95 @@ export class BackendService extends BackendInterface {
     trip: ScheduleInput,
   ): ScheduleFields {
     return _generateScheduleUpdates(mode, scheduleId, trip);
+  }
+
+  // Sign-in.
+
+  override async login(credentials: { email: string; password: string }): Promise<AuthUser> {
+    return login(await this.context(), credentials);
+  }
+
+  async loginAnonymously(): Promise<AuthUser> {
+    return loginAnonymously(await this.context());
+  }
+
+  override async loginWithFacebook(request: FacebookSignInRequest): Promise<SignInResult> {
+    return loginWithFacebook(await this.context(), request);
+  }
+
+  override async loginWithKakao(request: KakaoSignInRequest): Promise<SignInResult> {
+    return loginWithKakao(await this.context(), request);
+  }
+
+  override async checkAuthenticate(): Promise<SignInResult> {
+    return checkAuthenticate(await this.context());
+  }
+
+  async _updateFBVerified(accessToken: string, uid: string): Promise<void> {
+    return _updateFBVerified(await this.context(), accessToken, uid);
+  }
+
+  async _updateKakaoEmailVerified(uid: string, verified: unknown): Promise<void> {
+    return _updateKakaoEmailVerified(await this.context(), uid, verified);
+  }
+
+  // Accounts.
+
+  async _isCreatedAccount(user: { uid: string }): Promise<AccountRecord | null> {
+    return _isCreatedAccount(await this.context(), user);
+  }
+
+  async _checkIfAccountCreatable(): Promise<void> {
+    return _checkIfAccountCreatable(await this.context());
+  }
+
+  /** The provider access tokens, two more arguments of the sign-up, are not used. */
+  async createAccount(
+    profile: SignUpProfile,
+    notificationToken?: string | null,
+    snsPhotoUrl?: string | null,
+  ): Promise<CreatedAccount> {
+    return createAccount(await this.context(), profile, notificationToken, snsPhotoUrl);
+  }
+
+  async requestToDeleteMyAccount(
+    reasonKeys: readonly DeletionReasonKey[],
+    reasonText: string,
+  ): Promise<void> {
+    return requestToDeleteMyAccount(await this.context(), reasonKeys, reasonText);
+  }
+
+  async _getUserMetaInfo(uid: string): Promise<UserMetaInfo | null> {
+    return _getUserMetaInfo(await this.context(), uid);
+  }
+
+  async getMyUserMetaInfo(uid: string): Promise<UserMetaInfo | null> {
+    return _getUserMetaInfo(await this.context(), uid);
+  }
+
+  async uploadSnsPhoto(uid: string, imageUrl: string, store = true): Promise<SnsPhotoResult> {
+    return uploadSnsPhoto(await this.context(), uid, imageUrl, store);
+  }
+
+  updateMainPhoto(
+    provider: string,
+    fbAccessToken: string,
+    photoUrl: string,
+    uid: string,
+    done: MainPhotoCallback,
+  ): void {
+    void this.context().then(
+      (ctx) => updateMainPhoto(ctx, provider, fbAccessToken, photoUrl, uid, done),
+      () => undefined,
+    );
+  }
+
+  async _updateUserPhotoUrls(
+    uid: string,
+    photoUrls: readonly string[],
+    isMainPhoto: boolean,
+    fileName?: string,
+  ): Promise<true> {
+    return _updateUserPhotoUrls(await this.context(), uid, photoUrls, isMainPhoto, fileName);
   }
 }

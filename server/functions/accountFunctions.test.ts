@@ -92,7 +92,7 @@ describe('authWithKakao', () => {
       isCreatedAccount: false,
       uid: 'kakao:2000000001',
     });
-    const signedIn = await engine.auth.handle(null, {
+    const signedIn = await engine.auth.handle<'auth.signInWithCustomToken'>(null, {
       op: 'auth.signInWithCustomToken',
       token: fresh.user.firebaseToken,
     });
