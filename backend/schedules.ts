@@ -213,7 +213,7 @@ export async function updateScheduleNewImageUrl(
     const updates: Record<string, unknown> = {};
     for (const [id, schedule] of Object.entries(schedulesById)) {
       const { imageUrl, areaStateCode, cityInfo } = schedule;
-      if (typeof imageUrl !== 'string' || isPlacePhotoUrl(imageUrl)) continue;
+      if (typeof imageUrl !== 'string' || imageUrl.includes('photoreference')) continue;
       const path = `userSchedules/${user.uid}/${id}`;
       updates[`${path}/imageUrl`] = imageUrl;
       if (areaStateCode !== undefined) {
