@@ -1,4 +1,3 @@
-/* global setTimeout */
 // Runs a command in a process group of its own and ends that group when our stdin closes, so
 // that a test process that dies without cleaning up still leaves nothing running.
 const { spawn } = require('child_process');

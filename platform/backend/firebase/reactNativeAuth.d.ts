@@ -1,0 +1,6 @@
+// The phone build of firebase/auth offers this, but the package's public types leave it out.
+import type { Persistence, ReactNativeAsyncStorage } from 'firebase/auth';
+
+declare module 'firebase/auth' {
+  export function getReactNativePersistence(storage: ReactNativeAsyncStorage): Persistence;
+}
