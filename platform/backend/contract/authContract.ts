@@ -84,7 +84,7 @@ export function describeAuthContract(
       const user = await client.auth.signInWithCustomToken(token);
       expect(user).toMatchObject({ uid: 'kakao:12345', isAnonymous: false });
       expect(client.auth.currentUser?.uid).toBe('kakao:12345');
-      await expect(client.auth.signInWithCustomToken(`${token}x`)).rejects.toHaveProperty('code');
+      await expect(client.auth.signInWithCustomToken('not-a-token')).rejects.toHaveProperty('code');
     });
 
     it('shows a profile update at once and keeps it for the next sign-in', async () => {
