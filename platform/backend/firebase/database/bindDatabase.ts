@@ -41,6 +41,7 @@ import type {
   TransactionResult,
   Unsubscribe,
 } from '../../types';
+import { arraysAsObjects } from './arraysAsObjects';
 import { ListenerRegistry } from './ListenerRegistry';
 import { wrapSnapshot } from './wrapSnapshot';
 
@@ -173,9 +174,13 @@ class FirebaseReference extends FirebaseQuery implements DatabaseReference {
     apply: (current: DatabaseValue) => unknown,
     options?: TransactionOptions,
   ): Promise<TransactionResult> {
-    const result = await runTransaction(this.location, apply, {
-      applyLocally: options?.applyLocally ?? true,
-    });
+    const result = await runTransaction(
+      this.location,
+      (current) => apply(arraysAsObjects(current)),
+      {
+        applyLocally: options?.applyLocally ?? true,
+      },
+    );
     return {
       committed: result.committed,
       snapshot: wrapSnapshot(result.snapshot, (ref) => this.wrap(ref)),

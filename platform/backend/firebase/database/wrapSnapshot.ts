@@ -1,6 +1,7 @@
 import type { DataSnapshot as SdkSnapshot } from 'firebase/database';
 
 import type { DataSnapshot, DatabaseReference } from '../../types';
+import { arraysAsObjects } from './arraysAsObjects';
 
 /** Our snapshot over the SDK's; `wrapRef` turns the SDK's references into ours. */
 export function wrapSnapshot(
@@ -12,7 +13,7 @@ export function wrapSnapshot(
     get ref() {
       return wrapRef(snapshot.ref);
     },
-    val: <T>() => snapshot.val() as T,
+    val: <T>() => arraysAsObjects(snapshot.val()) as T,
     exists: () => snapshot.exists(),
     child: (path) => wrapSnapshot(snapshot.child(path), wrapRef),
     hasChild: (path) => snapshot.hasChild(path),

@@ -7,9 +7,12 @@ export type Emulators = {
   stop(): Promise<void>;
 };
 
-/** Starts the database stand-in and the Auth emulator side by side; stops both if either fails. */
-export async function startEmulators(): Promise<Emulators> {
-  const databaseStart = startDatabaseServer();
+/**
+ * Starts the database stand-in (with `databaseRules`, if given) and the Auth emulator side by
+ * side; stops both if either fails.
+ */
+export async function startEmulators(databaseRules?: object): Promise<Emulators> {
+  const databaseStart = startDatabaseServer(databaseRules);
   const authStart = startAuthEmulator();
   try {
     const [database, auth] = await Promise.all([databaseStart, authStart]);
