@@ -1,7 +1,7 @@
 import { Engine } from '../../../server/engine/Engine';
 import { MemoryStore } from '../../../server/engine/store';
 import type { AuthUser } from '../types/auth';
-import { memorySessionStore } from './authSessionStore';
+import { keyValueSessionStore, memorySessionStore } from './authSessionStore';
 import { createLocalBackend } from './createLocalBackend';
 import { inProcessTransport } from './inProcessTransport';
 
@@ -55,6 +55,21 @@ describe('the local authentication client', () => {
       sessionStore: memorySessionStore(await first.store.load()),
     });
     expect(await firstReport(offline)).toMatchObject({ uid: user.uid });
+  });
+
+  it('keeps the sign-in in a key-value store, reading a damaged item as none', async () => {
+    const items = new Map<string, string>();
+    const kv = {
+      getItem: async (key: string) => items.get(key) ?? null,
+      setItem: async (key: string, value: string) => void items.set(key, value),
+      removeItem: async (key: string) => void items.delete(key),
+    };
+    const first = client(keyValueSessionStore(kv, 'signIn'));
+    const user = await first.backend.auth.signInAnonymously();
+    const next = client(keyValueSessionStore(kv, 'signIn'));
+    expect(await firstReport(next.backend)).toMatchObject({ uid: user.uid });
+    items.set('signIn', '{"session":');
+    expect(await firstReport(client(keyValueSessionStore(kv, 'signIn')).backend)).toBeNull();
   });
 
   it('gives ID tokens that the engine takes for the signed-in user', async () => {
