@@ -17,7 +17,7 @@ export class LocalTimestamp implements Timestamp {
 
   static fromMillis(ms: number): LocalTimestamp {
     const seconds = Math.floor(ms / 1000);
-    return new LocalTimestamp(seconds, Math.round((ms - seconds * 1000) * 1e6));
+    return new LocalTimestamp(seconds, Math.floor((ms - seconds * 1000) * 1e6));
   }
 
   toMillis(): number {

@@ -9,7 +9,7 @@ export class TimestampValue {
 
   static fromMillis(ms: number): TimestampValue {
     const seconds = Math.floor(ms / 1000);
-    return new TimestampValue(seconds, Math.round((ms - seconds * 1000) * 1e6));
+    return new TimestampValue(seconds, Math.floor((ms - seconds * 1000) * 1e6));
   }
 }
 
