@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { LOCAL_BUCKET } from '../platform/backend/local/protocol.storage';
 import { Engine } from './engine/Engine';
+import { installLocalAccountServices } from './functions/installAccountServices';
 import { MemoryStore, type DurableStore } from './engine/store';
 import { createHttpHandler } from './http/createHttpHandler';
 import type { AccessRules } from './rules/AccessRules';
@@ -71,6 +72,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     ...(options.tokenSecret ? { tokenSecret: options.tokenSecret } : {}),
     ...(options.databaseRules ? { databaseRules: options.databaseRules } : {}),
   });
+  const identity = installLocalAccountServices(engine, { publicBase: url, appOrigins });
   server.on(
     'request',
     createHttpHandler({
@@ -79,6 +81,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       functions: engine.functions,
       appOrigins,
       beforeAnswer: commit,
+      identity,
     }),
   );
   const socket = attachSocketEndpoint(server, {

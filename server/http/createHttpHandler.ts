@@ -2,6 +2,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AuthEngine } from '../engine/auth/AuthEngine';
 import type { FunctionRegistry } from '../engine/functions/FunctionRegistry';
 import type { FileEngine } from '../engine/storage/FileEngine';
+import type { IdentityStandIn } from '../stand-ins/identity/createIdentityStandIn';
+import { serveIdentityStandIn } from '../stand-ins/identity/serveIdentityStandIn';
 import { serveMapStandIn } from '../stand-ins/maps/serveMapStandIn';
 import { applyCors } from './cors';
 import { sendJson } from './sendJson';
@@ -16,6 +18,8 @@ export interface HttpServices {
   readonly appOrigins: readonly string[];
   /** Runs before a function's answer goes out (the store commits what it changed). */
   readonly beforeAnswer: () => void;
+  /** The sign-in providers' stand-in, served under `/identity/`. */
+  readonly identity?: IdentityStandIn;
 }
 
 const FUNCTION_PATH = /^\/[A-Za-z0-9_-]{1,100}$/;
@@ -28,6 +32,7 @@ export function createHttpHandler(
     if (applyCors(req, res, services.appOrigins)) return;
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (serveMapStandIn(req, res, url)) return;
+    if (services.identity && serveIdentityStandIn(req, res, url, services.identity)) return;
     if (isDownloadPath(url.pathname)) {
       serveFile(req, res, url, services.files);
     } else if (FUNCTION_PATH.test(url.pathname)) {
