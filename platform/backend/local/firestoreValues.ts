@@ -35,8 +35,16 @@ class ServerTimestamp implements ServerTimestampSentinel {
 
 export const SERVER_TIMESTAMP: ServerTimestampSentinel = Object.freeze(new ServerTimestamp());
 
+/** A value the document store refuses, as the hosted store's client does. */
+export class InvalidDocumentValue extends Error {
+  readonly code = 'invalid-argument';
+}
+
+/** Maps are plain objects only: a Date or a class instance is not silently stored as a map. */
 function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
 }
 
 function defineField<T>(target: Record<string, T>, field: string, value: T): void {
@@ -68,10 +76,10 @@ export function encodeWriteValue(
   }
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
   if (typeof value === 'number') {
-    if (!Number.isFinite(value)) throw new TypeError('document numbers must be finite');
+    if (!Number.isFinite(value)) throw new InvalidDocumentValue('document numbers must be finite');
     return value;
   }
-  throw new TypeError(`unsupported document value: ${String(value)}`);
+  throw new InvalidDocumentValue(`unsupported document value: ${String(value)}`);
 }
 
 export function encodeWriteData(
@@ -80,7 +88,7 @@ export function encodeWriteData(
 ): WireMap {
   const map: WireMap = {};
   for (const [field, value] of Object.entries(data)) {
-    if (value === undefined) throw new TypeError(`field ${field} is undefined`);
+    if (value === undefined) throw new InvalidDocumentValue(`field ${field} is undefined`);
     defineField(map, field, encodeWriteValue(value, refPath));
   }
   return map;
