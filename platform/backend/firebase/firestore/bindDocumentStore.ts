@@ -43,7 +43,7 @@ import {
   type ValueCodec,
 } from './documentValues';
 
-type Binding = { firestore: Firestore; codec: ValueCodec };
+type Binding = { codec: ValueCodec };
 
 function snapshot(binding: Binding, sdk: SdkDocumentSnapshot): DocumentSnapshot {
   const data = sdk.data();
@@ -151,13 +151,10 @@ function isOurs(value: unknown): value is BoundDocumentReference {
 /** The document store of one SDK instance, behind our contract. */
 export function bindDocumentStore(firestore: Firestore): DocumentStore {
   const binding: Binding = {
-    firestore,
-    codec: valueCodec(firestore, isOurs, (ref) => new FirestoreDocument(binding, ref)),
+    codec: valueCodec(isOurs, (ref) => new FirestoreDocument(binding, ref)),
   };
   const sdkRef = (ref: DocumentReference): SdkDocumentReference => {
-    if (!isOurs(ref) || ref.sdk.firestore !== firestore) {
-      throw new Error(`document reference ${ref.path} belongs to another store`);
-    }
+    if (!isOurs(ref)) throw new Error(`document reference ${ref.path} is not of this store`);
     return ref.sdk;
   };
 

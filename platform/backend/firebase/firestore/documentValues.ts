@@ -2,7 +2,6 @@ import {
   DocumentReference as SdkDocumentReference,
   serverTimestamp,
   Timestamp as SdkTimestamp,
-  type Firestore,
 } from 'firebase/firestore';
 
 import type {
@@ -44,7 +43,6 @@ function isTimestampLike(value: object): value is Timestamp {
  * outwards, and time stamps of another origin into the SDK's.
  */
 export function valueCodec(
-  firestore: Firestore,
   isOurs: (value: unknown) => value is BoundDocumentReference,
   wrapRef: (ref: SdkDocumentReference) => DocumentReference,
 ): ValueCodec {
@@ -52,12 +50,7 @@ export function valueCodec(
     if (value === null || typeof value !== 'object') return value;
     if (value === SERVER_TIMESTAMP) return serverTimestamp();
     if (value instanceof SdkTimestamp) return value;
-    if (isOurs(value)) {
-      if (value.sdk.firestore !== firestore) {
-        throw new Error(`document reference ${value.path} belongs to another store`);
-      }
-      return value.sdk;
-    }
+    if (isOurs(value)) return value.sdk;
     if (Array.isArray(value)) return value.map(toSdk);
     if (isTimestampLike(value)) return new SdkTimestamp(value.seconds, value.nanoseconds);
     return Object.fromEntries(

@@ -48,7 +48,8 @@ export async function startAuthEmulator(): Promise<RunningService> {
       '--project',
       EMULATOR_PROJECT_ID,
     ],
-    { cwd: dir },
+    // Its own temporary folder keeps its hub locator apart from other runs on this machine.
+    { cwd: dir, env: { ...process.env, TMPDIR: dir } },
   );
   const stop = async () => {
     await emulator.stop();
