@@ -241,6 +241,32 @@ describe('sign-in and account creation over the in-process engine', () => {
     });
   });
 
+  it.each(['kakao', 'facebook'])(
+    'stores the %s picture as main photo again and keeps the other slots',
+    async (provider) => {
+      const accessToken = await target.tokenOf('facebook');
+      await target.signIn('u4');
+      target.engine.database.update('app/userInfo/u4', { photoUrls: ['old', 'b', '', '', '', ''] });
+      const photo = `${target.identity.photoBase}/kakao-2000000001.jpg`;
+      const done = await new Promise<[string, string]>((resolve) =>
+        target.service.updateMainPhoto(provider, accessToken, photo, 'u4', (main, avatar) =>
+          resolve([main, avatar]),
+        ),
+      );
+      expect(done[1]).toContain('thumb_');
+      expect(target.stored('userInfo/u4/photoUrls')).toEqual({
+        '0': done[0],
+        '1': 'b',
+        '2': '',
+        '3': '',
+        '4': '',
+        '5': '',
+      });
+      expect(target.stored('users/u4')).toMatchObject({ mainPhotoUrl: done[0], avatar: done[1] });
+      expect(target.backend.auth.currentUser?.photoURL).toBe(done[1]);
+    },
+  );
+
   it('copies only photos of the providers: any other address gives empty results', async () => {
     await target.signIn('u3');
     await expect(
