@@ -72,33 +72,38 @@ function stop(child: ChildProcess): Promise<void> {
   });
 }
 
-/** Median round trip of a chat-sized frame to the echo. */
-async function loopbackRoundTrip(): Promise<number> {
+interface Sampler {
+  /** One timed sample, in milliseconds. */
+  sample(round: number): Promise<number>;
+  close(): Promise<void>;
+}
+
+/** Round trips of a chat-sized frame to the echo. */
+async function echoSampler(): Promise<Sampler> {
   const echo = await startProcess(['-e', ECHO], /echo listening on (ws:\/\/\S+)/);
   const ws = new WebSocket(echo.url);
-  try {
-    await new Promise<void>((done, fail) => {
-      ws.once('open', () => done());
-      ws.once('error', fail);
-    });
-    const times: number[] = [];
-    for (let round = 0; round < WARM_UP + ROUNDS; round += 1) {
+  await new Promise<void>((done, fail) => {
+    ws.once('open', () => done());
+    ws.once('error', fail);
+  });
+  return {
+    sample: async (round) => {
       const started = nowMs();
       await new Promise<void>((done) => {
         ws.once('message', () => done());
         ws.send(JSON.stringify({ round, text: LINE }));
       });
-      if (round >= WARM_UP) times.push(nowMs() - started);
-    }
-    return median(times);
-  } finally {
-    ws.close();
-    await stop(echo.child);
-  }
+      return nowMs() - started;
+    },
+    close: async () => {
+      ws.close();
+      await stop(echo.child);
+    },
+  };
 }
 
-/** Median time from one client's chat line to another client's listener, through the service. */
-async function fanOut(): Promise<number> {
+/** Times from one client's chat line to another client's listener, through the service. */
+async function fanOutSampler(): Promise<Sampler> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kavrindo-fanout-'));
   const server = await startProcess(
     ['--import', 'tsx', 'server/main.ts'],
@@ -107,17 +112,24 @@ async function fanOut(): Promise<number> {
   );
   const transports = [0, 1].map(() => socketTransport(server.url, { openSocket }));
   const [sender, receiver] = transports.map((transport) => createLocalBackend(transport));
-  try {
-    if (!sender || !receiver) throw new Error('clients missing');
-    await sender.auth.signInAnonymously();
-    await receiver.auth.signInAnonymously();
-    const room = receiver.database.ref('app/bench/fanout/messages');
-    let arrived: ((round: number) => void) | null = null;
-    const detach = room.on('child_added', (snapshot) => {
-      arrived?.((snapshot.val() as { round: number }).round);
-    });
-    const times: number[] = [];
-    for (let round = 0; round < WARM_UP + ROUNDS; round += 1) {
+  const close = async () => {
+    for (const transport of transports) transport.close();
+    await stop(server.child);
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  if (!sender || !receiver) {
+    await close();
+    throw new Error('clients missing');
+  }
+  await sender.auth.signInAnonymously();
+  await receiver.auth.signInAnonymously();
+  const room = 'app/bench/fanout/messages';
+  let arrived: ((round: number) => void) | null = null;
+  const detach = receiver.database.ref(room).on('child_added', (snapshot) => {
+    arrived?.((snapshot.val() as { round: number }).round);
+  });
+  return {
+    sample: async (round) => {
       const started = nowMs();
       let written: Promise<void> = Promise.resolve();
       await new Promise<void>((done) => {
@@ -125,30 +137,50 @@ async function fanOut(): Promise<number> {
           if (seen === round) done();
         };
         written = sender.database
-          .ref('app/bench/fanout/messages')
+          .ref(room)
           .push()
           .set({ round, text: LINE, createdAt: Date.now() });
       });
-      if (round >= WARM_UP) times.push(nowMs() - started);
+      const time = nowMs() - started;
       // Lines of a chat come one at a time: the next waits for this one's acknowledgement.
       await written;
-    }
-    detach();
-    return median(times);
-  } finally {
-    for (const transport of transports) transport.close();
-    await stop(server.child);
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+      return time;
+    },
+    close: async () => {
+      detach();
+      await close();
+    },
+  };
 }
 
 export async function runFanoutBench(): Promise<string> {
-  const roundTrip = await loopbackRoundTrip();
-  const fanout = await fanOut();
+  const echo = await echoSampler();
+  const fanout = await fanOutSampler().catch(async (error: unknown) => {
+    await echo.close();
+    throw error;
+  });
+  const roundTrips: number[] = [];
+  const fanouts: number[] = [];
+  try {
+    // Alternating the two keeps a change of the machine's load from favouring either.
+    for (let round = 0; round < WARM_UP + ROUNDS; round += 1) {
+      const roundTrip = await echo.sample(round);
+      const time = await fanout.sample(round);
+      if (round >= WARM_UP) {
+        roundTrips.push(roundTrip);
+        fanouts.push(time);
+      }
+    }
+  } finally {
+    await fanout.close();
+    await echo.close();
+  }
+  const roundTrip = median(roundTrips);
+  const time = median(fanouts);
   return [
-    `fanout: median ${fanout.toFixed(3)} ms to the other client, ` +
+    `fanout: median ${time.toFixed(3)} ms to the other client, ` +
       `loopback round trip ${roundTrip.toFixed(3)} ms`,
-    `fanout: ratio ${(fanout / roundTrip).toFixed(2)} (goal <= ${GOAL})`,
+    `fanout: ratio ${(time / roundTrip).toFixed(2)} (goal <= ${GOAL})`,
   ].join('\n');
 }
 

@@ -57,9 +57,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const appOrigins = options.appOrigins ?? DEFAULT_APP_ORIGINS;
   const server = createServer();
   await new Promise<void>((done, fail) => {
-    server.once('error', fail);
+    server.once('error', (error) => {
+      sqlite?.close();
+      fail(error);
+    });
     server.listen(options.port, host, () => {
-      server.off('error', fail);
+      server.removeAllListeners('error');
       done();
     });
   });
