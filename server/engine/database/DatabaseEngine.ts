@@ -67,6 +67,15 @@ function childPrefix(path: readonly string[]): string {
   return path.length === 0 ? '' : `${joinPath(path)}/`;
 }
 
+function objectOf(children: readonly [string, DatabaseValue][]): DatabaseValue {
+  return children.length > 0 ? Object.fromEntries(children) : null;
+}
+
+function isEmpty(node: DatabaseObject): boolean {
+  for (const key in node) if (Object.prototype.hasOwnProperty.call(node, key)) return false;
+  return true;
+}
+
 function integer(value: unknown, what: string): number {
   if (typeof value !== 'number' || !Number.isSafeInteger(value))
     throw invalid(`${what} must be an integer`);
@@ -133,9 +142,9 @@ export class DatabaseEngine {
         session.listens.set(id, listen);
         this.listens.add(listen);
         if (!query) return { data: valueAt(this.root, path) };
-        const keys = this.select(path, query);
-        listen.window = new Set(keys);
-        return { data: this.childrenOf(path, keys) };
+        const children = this.select(path, query);
+        listen.window = new Set(children.map(([key]) => key));
+        return { data: objectOf(children) };
       }
       case 'db.unlisten': {
         const listen = session.listens.get(integer(request.listenId, 'listenId'));
@@ -197,7 +206,7 @@ export class DatabaseEngine {
 
   private read(path: readonly string[], query: WireQueryParams | null): DatabaseValue {
     if (!query) return valueAt(this.root, path);
-    return this.childrenOf(path, this.select(path, query));
+    return objectOf(this.select(path, query));
   }
 
   private updateWrites(pathInput: unknown, valuesInput: unknown): Write[] {
@@ -240,8 +249,13 @@ export class DatabaseEngine {
         break;
       }
     }
-    ops.push({ op: 'delete', space: DATABASE_SPACE, key: storeKey(path) });
-    ops.push({ op: 'deletePrefix', space: DATABASE_SPACE, prefix: childPrefix(path) });
+    // Only what is stored now needs deleting: a leaf row, or the rows below an object.
+    const existing = valueAt(this.root, path);
+    if (isObject(existing)) {
+      ops.push({ op: 'deletePrefix', space: DATABASE_SPACE, prefix: childPrefix(path) });
+    } else if (existing !== null) {
+      ops.push({ op: 'delete', space: DATABASE_SPACE, key: storeKey(path) });
+    }
     const addLeaves = (segments: string[], node: DatabaseValue): void => {
       if (node === null) return;
       if (!isObject(node)) {
@@ -279,13 +293,16 @@ export class DatabaseEngine {
       chain.push(node);
     }
     const last = path[path.length - 1] as string;
-    if (value === null) Reflect.deleteProperty(node, last);
-    else node[last] = value;
+    if (value !== null) {
+      node[last] = value;
+      return;
+    }
+    Reflect.deleteProperty(node, last);
     for (let i = chain.length - 1; i > 0; i -= 1) {
-      if (Object.keys(chain[i] as DatabaseObject).length > 0) break;
+      if (!isEmpty(chain[i] as DatabaseObject)) return;
       Reflect.deleteProperty(chain[i - 1] as DatabaseObject, path[i - 1] as string);
     }
-    if (Object.keys(this.root).length === 0) this.root = null;
+    if (isEmpty(this.root)) this.root = null;
   }
 
   private indexFor(path: readonly string[], query: WireQueryParams): ChildIndex {
@@ -305,16 +322,8 @@ export class DatabaseEngine {
     return index;
   }
 
-  private select(path: readonly string[], query: WireQueryParams): string[] {
+  private select(path: readonly string[], query: WireQueryParams): [string, DatabaseValue][] {
     return this.indexFor(path, query).select(query);
-  }
-
-  private childrenOf(path: readonly string[], keys: readonly string[]): DatabaseValue {
-    const parent = valueAt(this.root, path);
-    if (!isObject(parent) || keys.length === 0) return null;
-    const children: DatabaseObject = {};
-    for (const key of keys) children[key] = parent[key] ?? null;
-    return children;
   }
 
   private updateIndexes(writes: readonly Write[]): void {
@@ -393,7 +402,7 @@ export class DatabaseEngine {
       listen.window = held;
       return changes;
     }
-    const next = new Set(this.select(listen.path, query));
+    const next = new Set(this.select(listen.path, query).map(([key]) => key));
     for (const key of held) if (!next.has(key)) changes.push({ path: key, value: null });
     for (const key of next) {
       if (whole || !held.has(key) || touched.has(key))

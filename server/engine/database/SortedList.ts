@@ -1,6 +1,7 @@
 // Chunks stay between these sizes, so that an insert or delete moves at most a few hundred items.
 const MAX_CHUNK = 512;
 const MIN_CHUNK = 128;
+const FILL_CHUNK = 256;
 
 export interface ListPosition {
   chunk: number;
@@ -72,26 +73,50 @@ export class SortedList<T> {
     return true;
   }
 
-  /** Items from `from` onwards, in order. */
-  *forward(from: ListPosition): Generator<T> {
-    let { chunk, offset } = from;
-    for (; chunk < this.chunks.length; chunk += 1, offset = 0) {
-      const items = this.chunks[chunk] as T[];
-      for (; offset < items.length; offset += 1) yield items[offset] as T;
+  /** Up to `max` items from `from` (inclusive) to `to` (exclusive), in order; from the end
+   * of the range when `fromEnd`. */
+  range(from: ListPosition, to: ListPosition, max: number, fromEnd: boolean): T[] {
+    const out: T[] = [];
+    const before = (c: number, o: number) => c < to.chunk || (c === to.chunk && o < to.offset);
+    const after = (c: number, o: number) =>
+      c > from.chunk || (c === from.chunk && o >= from.offset);
+    if (!fromEnd) {
+      let c = from.chunk;
+      let o = from.offset;
+      while (out.length < max && c < this.chunks.length && before(c, o)) {
+        const chunk = this.chunks[c] as T[];
+        out.push(chunk[o] as T);
+        o += 1;
+        if (o >= chunk.length) {
+          c += 1;
+          o = 0;
+        }
+      }
+      return out;
     }
+    let c = Math.min(to.chunk, this.chunks.length);
+    let o = c === to.chunk ? to.offset : 0;
+    while (out.length < max) {
+      // Step back one item.
+      if (o > 0) o -= 1;
+      else {
+        c -= 1;
+        if (c < 0) break;
+        o = (this.chunks[c] as T[]).length - 1;
+      }
+      if (!after(c, o)) break;
+      out.push((this.chunks[c] as T[])[o] as T);
+    }
+    return out.reverse();
   }
 
-  /** Items before `before`, last first. */
-  *backward(before: ListPosition): Generator<T> {
-    let chunk = Math.min(before.chunk, this.chunks.length - 1);
-    let offset =
-      before.chunk >= this.chunks.length ? (this.chunks[chunk]?.length ?? 0) : before.offset;
-    for (; chunk >= 0; chunk -= 1) {
-      const items = this.chunks[chunk] as T[];
-      if (offset > items.length) offset = items.length;
-      for (offset -= 1; offset >= 0; offset -= 1) yield items[offset] as T;
-      offset = this.chunks[chunk - 1]?.length ?? 0;
+  /** Replaces the contents with `items`, which must be sorted already. */
+  fill(items: readonly T[]): void {
+    this.chunks = [];
+    for (let i = 0; i < items.length; i += FILL_CHUNK) {
+      this.chunks.push(items.slice(i, i + FILL_CHUNK));
     }
+    this.count = items.length;
   }
 
   private mergeAround(index: number): void {

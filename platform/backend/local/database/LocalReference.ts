@@ -15,9 +15,10 @@ import type { DatabaseResults, WireBound, WireQueryParams } from '../protocol.da
 import { DatabaseError, invalid } from './DatabaseError';
 import { LocalSnapshot } from './LocalSnapshot';
 import { isQueryBound, selectChildren } from './ordering';
-import { isPrefixOf, joinPath, MAX_DEPTH, parsePath } from './paths';
+import { joinPath, MAX_DEPTH, parsePath } from './paths';
 import type { LocalWrite, SyncCore } from './SyncCore';
 import { deepCopy } from './treeValues';
+import { updateWrites } from './updateWrites';
 import { normalizeWrite } from './writeValues';
 
 // The hosted client gives up on a transaction after as many attempts.
@@ -210,25 +211,7 @@ export class LocalReference extends LocalQuery implements DatabaseReference {
 
   update(values: Record<string, unknown>): Promise<void> {
     return this.write(
-      () => {
-        if (typeof values !== 'object' || values === null || Array.isArray(values)) {
-          throw invalid('update takes an object of paths and values');
-        }
-        const now = Date.now();
-        const writes = Object.entries(values).map(([relative, value]): LocalWrite => {
-          const path = [...this.path, ...parsePath(relative)];
-          if (value === undefined) throw invalid(`value of "${relative}" is undefined`);
-          return { path, value: normalizeWrite(value, path.length, now) };
-        });
-        for (const a of writes) {
-          for (const b of writes) {
-            if (a !== b && isPrefixOf(a.path, b.path)) {
-              throw invalid(`update paths ${joinPath(a.path)} and ${joinPath(b.path)} overlap`);
-            }
-          }
-        }
-        return writes;
-      },
+      () => updateWrites(this.path, values, Date.now()),
       () => ({ op: 'db.update', path: joinPath(this.path), values }),
     );
   }
