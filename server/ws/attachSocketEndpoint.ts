@@ -56,14 +56,17 @@ export function attachSocketEndpoint(
     const connection = options.openConnection(send);
     ws.on('message', (data, isBinary) => {
       if (isBinary) {
-        send({ error: { code: 'invalid-frame', message: 'frames are JSON text' } });
+        send({ type: 'error', error: { code: 'invalid-frame', message: 'frames are JSON text' } });
         return;
       }
       let message: unknown;
       try {
         message = JSON.parse(rawText(data)) as unknown;
       } catch {
-        send({ error: { code: 'invalid-frame', message: 'a frame is not valid JSON' } });
+        send({
+          type: 'error',
+          error: { code: 'invalid-frame', message: 'a frame is not valid JSON' },
+        });
         return;
       }
       connection.onMessage(message);
