@@ -1,0 +1,98 @@
+import { Engine } from '../../../server/engine/Engine';
+import { MemoryStore } from '../../../server/engine/store';
+import type { DataSnapshot } from '../types/database';
+import { createLocalBackend } from './createLocalBackend';
+import { inProcessTransport } from './inProcessTransport';
+import type { ClientMessage, ServerMessage } from './protocol';
+import type { Transport } from './transport';
+
+/**
+ * A link that can drop: while down, what the client sends waits (as a socket transport's queue
+ * does) and what was on the way is lost; each new link is a new engine connection.
+ */
+function droppableTransport(engine: Engine) {
+  let receiver: (message: ServerMessage) => void = () => undefined;
+  let linkReceiver: (connected: boolean) => void = () => undefined;
+  let link: ReturnType<Engine['connect']> | null = null;
+  let generation = 0;
+  const waiting: ClientMessage[] = [];
+  const open = () => {
+    generation += 1;
+    const mine = generation;
+    link = engine.connect((message) => {
+      const frame = JSON.stringify(message);
+      setTimeout(() => {
+        if (mine === generation) receiver(JSON.parse(frame) as ServerMessage);
+      }, 0);
+    });
+  };
+  const deliver = (message: ClientMessage) => {
+    const target = link;
+    const frame = JSON.stringify(message);
+    setTimeout(() => target?.onMessage(JSON.parse(frame)), 0);
+  };
+  let resending = false;
+  open();
+  const transport: Transport = {
+    send: (message) => {
+      if (link && (resending || waiting.length === 0)) deliver(message);
+      else waiting.push(message);
+    },
+    onMessage: (next) => {
+      receiver = next;
+    },
+    onConnectionChange: (next) => {
+      linkReceiver = next;
+    },
+    close: () => link?.onClose(),
+  };
+  return {
+    transport,
+    drop: () => {
+      link?.onClose();
+      link = null;
+      generation += 1;
+      linkReceiver(false);
+    },
+    restore: () => {
+      open();
+      resending = true;
+      linkReceiver(true);
+      resending = false;
+      for (const message of waiting.splice(0)) deliver(message);
+    },
+  };
+}
+
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 200 && !check(); i += 1) await new Promise((r) => setTimeout(r, 5));
+  expect(check()).toBe(true);
+};
+
+describe('local client over a link that drops', () => {
+  it('sets its listens up again and sends again what was lost, in order', async () => {
+    const engine = new Engine({ store: new MemoryStore(), downloadBase: 'http://127.0.0.1:1' });
+    const flaky = droppableTransport(engine);
+    const a = createLocalBackend(flaky.transport);
+    const b = createLocalBackend(inProcessTransport(engine));
+    await Promise.all([a.auth.signInAnonymously(), b.auth.signInAnonymously()]);
+
+    const seen: unknown[] = [];
+    a.database.ref('app/room').on('value', (s: DataSnapshot) => {
+      seen.push(s.val());
+    });
+    await until(() => seen.length === 1);
+
+    const lost = a.database.ref('app/room/first').set(1);
+    flaky.drop();
+    const queued = a.database.ref('app/room/first').set(2);
+    await b.database.ref('app/room/other').set('while away');
+    flaky.restore();
+    await Promise.all([lost, queued]);
+
+    const last = () => seen[seen.length - 1] as Record<string, unknown> | null;
+    await until(() => last()?.other !== undefined);
+    expect(last()).toEqual({ first: 2, other: 'while away' });
+    expect((await b.database.ref('app/room/first').once('value')).val()).toBe(2);
+  });
+});
