@@ -143,14 +143,17 @@ export function describeDatabaseContract(
     it('fires child_added for existing children in query order, then value', async () => {
       await refA.set({ x: { n: 3 }, y: { n: 1 }, z: { n: 2 } });
       const query = refB.orderByChild('n');
-      const seen: string[] = [];
-      const stopAdded = query.on('child_added', (s, previous) => {
-        seen.push(`${s.key ?? ''} after ${previous ?? 'none'}`);
+      const log: string[] = [];
+      // The value listener comes first, yet its event follows the child events.
+      query.on('value', (s) => {
+        log.push(`value ${keysOf(s).join(',')}`);
       });
-      const value = await query.once('value');
-      expect(seen).toEqual(['y after none', 'z after y', 'x after z']);
-      expect(keysOf(value)).toEqual(['y', 'z', 'x']);
-      stopAdded();
+      query.on('child_added', (s, previous) => {
+        log.push(`${s.key ?? ''} after ${previous ?? 'none'}`);
+      });
+      await query.once('value');
+      expect(log).toEqual(['y after none', 'z after y', 'x after z', 'value y,z,x']);
+      refB.off();
     });
 
     it('shows a change to listeners of other clients as child and value events', async () => {

@@ -313,7 +313,10 @@ export class SyncCore {
     view.last = next;
     const ready = view.registrations.filter((r) => r.ready);
     if (!last) {
-      for (const registration of ready) this.initialEvents(view, registration, next);
+      // Child events of every listener come before any value event.
+      for (const type of ['child_added', 'value'] as const) {
+        for (const r of ready) if (r.eventType === type) this.initialEvents(view, r, next);
+      }
       return;
     }
     const emit = (type: EventType, make: () => [LocalSnapshot, (string | null)?]) => {
