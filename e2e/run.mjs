@@ -5,11 +5,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { exportWeb } from '../scripts/exportWeb.mjs';
+import { freePort } from '../scripts/freePort.mjs';
 import { startLocalBackend } from '../scripts/localBackend.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 
-// The backend's address is baked into the build, so it is fixed for the journeys.
-const backendUrl = process.env.E2E_BACKEND_URL || 'http://127.0.0.1:8791';
+// The backend's address is baked into the build, so its port is chosen before building.
+const backendUrl = process.env.E2E_BACKEND_URL || `http://127.0.0.1:${await freePort()}`;
 if (process.env.E2E_SKIP_BUILD !== '1') exportWeb({ EXPO_PUBLIC_BACKEND_URL: backendUrl });
 const web = await serveStatic({ root: 'dist' });
 const dataDir = mkdtempSync(join(tmpdir(), 'kavrindo-e2e-'));

@@ -4,7 +4,9 @@ import { spawn } from 'node:child_process';
 const READY = /local backend listening on (\S+)/;
 
 export function startLocalBackend({ url, dataDir, appOrigin }) {
+  // Its own process group, so that stopping it also ends what npx and tsx start under it.
   const child = spawn('npx', ['tsx', 'server/main.ts'], {
+    detached: true,
     stdio: ['ignore', 'pipe', 'inherit'],
     env: {
       ...process.env,
@@ -17,8 +19,12 @@ export function startLocalBackend({ url, dataDir, appOrigin }) {
     new Promise((done) => {
       if (child.exitCode !== null) return done();
       child.once('exit', () => done());
-      child.kill('SIGTERM');
+      process.kill(-child.pid, 'SIGTERM');
     });
+  // Never outlive the script that started it.
+  process.once('exit', () => {
+    if (child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
+  });
   const ready = new Promise((resolveReady, rejectReady) => {
     const timer = setTimeout(
       () => rejectReady(new Error('the local backend did not start')),
