@@ -28,6 +28,17 @@ describe('DatabaseEngine queries', () => {
         limit: { from: 'first', count: 21 },
       },
       { order: { by: 'child', path: 'v' }, limit: { from: 'last', count: 30 } },
+      // Long pages, to cross chunk boundaries of the index in both directions.
+      {
+        order: { by: 'child', path: 'w' },
+        endAt: { value: 200 },
+        limit: { from: 'last', count: 700 },
+      },
+      {
+        order: { by: 'child', path: 'w' },
+        startAt: { value: 100 },
+        limit: { from: 'first', count: 700 },
+      },
       { order: { by: 'child', path: 'v' }, startAt: { value: 'a' }, endAt: { value: 'ab' } },
       {
         order: { by: 'child', path: 'v' },
@@ -39,13 +50,15 @@ describe('DatabaseEngine queries', () => {
       { limit: { from: 'first', count: 10 } },
     ];
     for (const query of queries) engine.get('app/m', query);
+    // Rounds that grow the location, then rounds that mostly empty it again.
     for (let round = 0; round < 6; round += 1) {
-      for (let i = 0; i < 400; i += 1) {
+      const removal = round < 3 ? 0.1 : 0.8;
+      for (let i = 0; i < 600; i += 1) {
         const key = pick(keys);
         const roll = random();
-        if (roll < 0.15) engine.set(`app/m/${key}`, null);
-        else if (roll < 0.3) engine.set(`app/m/${key}/v`, pick(values));
-        else engine.set(`app/m/${key}`, { v: pick(values), w: i });
+        if (roll < removal) engine.set(`app/m/${key}`, null);
+        else if (roll < removal + 0.1) engine.set(`app/m/${key}/v`, pick(values));
+        else engine.set(`app/m/${key}`, { v: pick(values), w: Math.floor(random() * 300) });
       }
       const all = engine.get('app/m');
       for (const query of queries) {
