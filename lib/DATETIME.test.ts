@@ -164,3 +164,19 @@ describe('display formats', () => {
     expect(DATETIME.convertDSTtoST(ordinary)).toBe(ordinary);
   });
 });
+
+describe('getShareLinkDate', () => {
+  const TUESDAY = new Date(2019, 2, 5, 12, 0);
+  const LANGUAGES = [{ code: 'fr' }, { code: 'ja' }, { code: 'ko' }];
+
+  it.each([
+    ['서울 여행', LANGUAGES, '2019년 3월 5일 화요일'],
+    ['Seoul trip', LANGUAGES, 'Tuesday, March 5, 2019'],
+    ['2019', LANGUAGES, '2019년 3월 5일 화요일'],
+    ['Café à Paris', LANGUAGES, '2019年3月5日火曜日'],
+    ['Seoul, Korea', [{ code: 'ko' }, { code: 'en' }], 'Tuesday, March 5, 2019'],
+  ])('for %p and %j gives %p', (sample, languages, text) => {
+    at(TUESDAY, 'ko');
+    expect(DATETIME.getShareLinkDate(TUESDAY, sample, languages)).toBe(text);
+  });
+});

@@ -3,6 +3,7 @@ import advancedFormat from 'dayjs/plugin/advancedFormat';
 import utc from 'dayjs/plugin/utc';
 import 'dayjs/locale/ko';
 
+import { EN_PATTERN, KR_PATTERN, withoutScript } from '../config/styles/scriptPatterns';
 import { getCurrentLocale } from './appLanguage';
 
 dayjs.extend(utc);
@@ -162,6 +163,32 @@ function convertDSTtoST(date: Date): Date {
   return inDstSummer ? dayjs(date).add(1, 'day').toDate() : date;
 }
 
+const LONG_DATE: Intl.DateTimeFormatOptions = {
+  weekday: 'long',
+  year: 'numeric',
+  month: 'long',
+  day: 'numeric',
+};
+
+/**
+ * The long date of an instant in the language the sample text is written in: Korean or English
+ * by its script, else the last of the given languages that is neither, else English.
+ */
+function getShareLinkDate(
+  instant: DateInput,
+  sample: string,
+  languages: readonly { code: string }[],
+): string {
+  const onlyIn = (pattern: RegExp) => withoutScript(sample, pattern).trim() === '';
+  let locale = 'en-US';
+  if (onlyIn(KR_PATTERN)) locale = 'ko-KR';
+  else if (!onlyIn(EN_PATTERN)) {
+    const other = languages.findLast(({ code }) => code !== 'ko' && code !== 'en');
+    if (other) locale = other.code;
+  }
+  return dayjs(instant).toDate().toLocaleDateString(locale, LONG_DATE);
+}
+
 export const DATETIME = {
   getLocalDate,
   convertLocalDatetime,
@@ -180,4 +207,5 @@ export const DATETIME = {
   getCommentDate,
   getBirthDate,
   convertDSTtoST,
+  getShareLinkDate,
 };

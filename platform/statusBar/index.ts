@@ -1,0 +1,5 @@
+import { StatusBar } from 'react-native';
+import type { StatusBarFacts } from './types';
+
+// Only Android reports a height; it is fixed for the run, so it is read once.
+export const statusBar: StatusBarFacts = { height: StatusBar.currentHeight };
