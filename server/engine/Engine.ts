@@ -14,6 +14,7 @@ import { DocumentEngine, type AccessPolicy } from './firestore/DocumentEngine';
 import { storeDocumentPersistence } from './firestore/storeDocumentPersistence';
 import { FunctionError } from './functions/FunctionError';
 import { FunctionRegistry } from './functions/FunctionRegistry';
+import { RecentAnswers, type Answer } from './RecentAnswers';
 import { FileEngine } from './storage/FileEngine';
 import { storeFilePersistence } from './storage/storeFilePersistence';
 import type { DurableStore } from './store';
@@ -50,6 +51,19 @@ function wireError(error: unknown): WireError {
   return { code: 'internal', message: 'internal error' };
 }
 
+// Served afresh when sent again: they change nothing, and a listen belongs to the new link.
+const READS = new Set([
+  'db.listen',
+  'db.unlisten',
+  'db.get',
+  'firestore.get',
+  'firestore.query',
+  'storage.getDownloadURL',
+  'auth.getUser',
+  'auth.getIdToken',
+]);
+const MAX_CLIENT_ID = 64;
+
 /** The local backend: database, documents, files, auth and functions over one store. */
 export class Engine {
   readonly database: DatabaseEngine;
@@ -57,6 +71,7 @@ export class Engine {
   readonly files: FileEngine;
   readonly auth: AuthEngine;
   readonly functions = new FunctionRegistry();
+  private readonly recentAnswers = new RecentAnswers();
 
   constructor(options: EngineOptions) {
     const { store, now } = options;
@@ -107,17 +122,28 @@ export class Engine {
             return;
           }
           const token = typeof envelope.session === 'string' ? envelope.session : null;
-          const reply = async () => {
+          const request = envelope.request as { op?: unknown } | null;
+          const serve = async (): Promise<Answer> => {
             try {
-              const result = await this.serve(session, token, envelope.request);
-              if (!closed) send({ type: 'response', id, ok: true, result });
+              return { ok: true, result: await this.serve(session, token, envelope.request) };
             } catch (error) {
-              if (!closed) send({ type: 'response', id, ok: false, error: wireError(error) });
+              return { ok: false, error: wireError(error) };
             }
+          };
+          const client = envelope.client;
+          const remembered =
+            typeof client === 'string' &&
+            client.length > 0 &&
+            client.length <= MAX_CLIENT_ID &&
+            !READS.has(String(request?.op));
+          const reply = async () => {
+            const answer = await (remembered
+              ? this.recentAnswers.answer(client, id, token, serve)
+              : serve());
+            if (!closed) send({ type: 'response', id, ...answer });
           };
           // A function call takes as long as its function, like an HTTP call: it does not hold
           // up the requests behind it.
-          const request = envelope.request as { op?: unknown } | null;
           if (request?.op === 'functions.call') void reply();
           else await reply();
         });

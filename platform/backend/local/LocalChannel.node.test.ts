@@ -1,5 +1,7 @@
 import { Engine } from '../../../server/engine/Engine';
+import { AccessRules } from '../../../server/rules/AccessRules';
 import { MemoryStore } from '../../../server/engine/store';
+import type { HostedBackend } from '../types';
 import type { DataSnapshot } from '../types/database';
 import { createLocalBackend } from './createLocalBackend';
 import { inProcessTransport } from './inProcessTransport';
@@ -71,7 +73,15 @@ const until = async (check: () => boolean) => {
 
 describe('local client over a link that drops', () => {
   it('sets its listens up again and sends again what was lost, in order', async () => {
-    const engine = new Engine({ store: new MemoryStore(), downloadBase: 'http://127.0.0.1:1' });
+    // A room of the test's own, which both signed-in clients read and write.
+    const databaseRules = new AccessRules([
+      { path: 'app/room', read: ({ uid }) => uid !== null, write: ({ uid }) => uid !== null },
+    ]);
+    const engine = new Engine({
+      store: new MemoryStore(),
+      downloadBase: 'http://127.0.0.1:1',
+      databaseRules,
+    });
     const flaky = droppableTransport(engine);
     const a = createLocalBackend(flaky.transport);
     const b = createLocalBackend(inProcessTransport(engine));
@@ -94,5 +104,53 @@ describe('local client over a link that drops', () => {
     await until(() => last()?.other !== undefined);
     expect(last()).toEqual({ first: 2, other: 'while away' });
     expect((await b.database.ref('app/room/first').once('value')).val()).toBe(2);
+  });
+});
+
+describe('requests sent again after a dropped link', () => {
+  /** Drops the link once the engine has stored a write under `path`, before its answer leaves. */
+  async function droppedAfterCommit(
+    path: string,
+    act: (backend: HostedBackend) => Promise<unknown>,
+  ) {
+    const engine = new Engine({
+      store: new MemoryStore(),
+      downloadBase: 'http://127.0.0.1:1',
+      databaseRules: null,
+    });
+    const flaky = droppableTransport(engine);
+    const client = createLocalBackend(flaky.transport);
+    await client.auth.signInAnonymously();
+    let dropped = false;
+    const stop = engine.database.onWrite((paths) => {
+      if (dropped || !paths.some((p) => p.join('/') === path)) return;
+      dropped = true;
+      flaky.drop();
+    });
+    const done = act(client);
+    await until(() => dropped);
+    stop();
+    return { engine, done, restore: () => flaky.restore() };
+  }
+
+  it('applies a transaction that committed before the link dropped only once', async () => {
+    const { engine, done, restore } = await droppedAfterCommit('app/counter', (client) =>
+      client.database
+        .ref('app/counter')
+        .transaction((current: unknown) => (typeof current === 'number' ? current : 0) + 1),
+    );
+    restore();
+    await expect(done).resolves.toMatchObject({ committed: true });
+    expect(engine.database.get('app/counter')).toBe(1);
+  });
+
+  it("does not write a plain set again over another client's later write", async () => {
+    const { engine, done, restore } = await droppedAfterCommit('app/topic', (client) =>
+      client.database.ref('app/topic').set('first'),
+    );
+    engine.database.set('app/topic', 'later');
+    restore();
+    await done;
+    expect(engine.database.get('app/topic')).toBe('later');
   });
 });

@@ -7,6 +7,7 @@ import type {
   ServerEvent,
   ServerMessage,
 } from './protocol';
+import { randomClientId } from './randomClientId';
 import type { Transport } from './transport';
 
 interface Waiting {
@@ -20,10 +21,12 @@ interface Waiting {
 /**
  * The request/answer layer over a transport: numbers requests, attaches the session, matches
  * answers, hands events on. Requests that were out when the link dropped go out again once it is
- * back; then `onRelink` handlers run, as they do when the session changes, so that listens are
+ * back, under the same client and id so that the engine applies none twice; then `onRelink` handlers run, as they do when the session changes, so that listens are
  * set up again under the new link or identity.
  */
 export class LocalChannel {
+  // With the id of each request it lets the engine know a request sent again from a new one.
+  private readonly client = randomClientId();
   private nextId = 1;
   private session: string | null = null;
   private connected = true;
@@ -43,6 +46,7 @@ export class LocalChannel {
       const message: RequestMessage = {
         type: 'request',
         id: this.nextId++,
+        client: this.client,
         session: this.session,
         request,
       };

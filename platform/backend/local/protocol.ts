@@ -1,6 +1,6 @@
 /**
  * Messages between a local-backend client and the engine. A client sends requests, each with an
- * id unique on its connection and the session token of its sign-in; the engine answers each with
+ * id unique for that client and the session token of its sign-in; the engine answers each with
  * a response of the same id, in the order the requests arrived, and pushes events in between.
  */
 import type { AuthRequest, AuthResults } from './protocol.auth';
@@ -33,6 +33,11 @@ export interface WireError {
 export interface RequestMessage {
   type: 'request';
   id: number;
+  /**
+   * A random id of the client, the same on every link it opens: a request sent again after a
+   * dropped link has the same client and id, and the engine answers it without applying it twice.
+   */
+  client?: string;
   /** The session token of the client's sign-in, or null. */
   session: string | null;
   request: ClientRequest;
