@@ -21,8 +21,9 @@ interface Waiting {
 /**
  * The request/answer layer over a transport: numbers requests, attaches the session, matches
  * answers, hands events on. Requests that were out when the link dropped go out again once it is
- * back, under the same client and id so that the engine applies none twice; then `onRelink` handlers run, as they do when the session changes, so that listens are
- * set up again under the new link or identity.
+ * back, under the same client and id so that the engine applies none twice; then `onRelink`
+ * handlers run, as they do when the session changes, so that listens are set up again under the
+ * new link or identity.
  */
 export class LocalChannel {
   // With the id of each request it lets the engine know a request sent again from a new one.
