@@ -3,6 +3,7 @@ import { withinBounds, sortValueOf } from '../../../platform/backend/local/datab
 import { isPrefixOf, joinPath, parsePath } from '../../../platform/backend/local/database/paths';
 import {
   canonicalJson,
+  deepCopy,
   isObject,
   valueAt,
 } from '../../../platform/backend/local/database/treeValues';
@@ -184,9 +185,12 @@ export class DatabaseEngine {
     }
   }
 
-  /** Reads as the backend itself (no rules): the value, or a query's children. */
+  /**
+   * Reads as the backend itself (no rules): the value, or a query's children. A copy, which the
+   * caller may change without touching the tree.
+   */
   get(path: string, query: WireQueryParams | null = null): DatabaseValue {
-    return this.read(parsePath(path), query);
+    return deepCopy(this.read(parsePath(path), query));
   }
 
   /** Writes as the backend itself (no rules). */

@@ -172,8 +172,12 @@ export class FileEngine {
     this.files.delete(path);
   }
 
-  /** The object behind a download address's path, for serving it; null when there is none. */
+  /**
+   * The object behind a download address's path, for serving it; null when there is none. Its
+   * bytes are a copy, which the caller may change without touching the stored file.
+   */
   read(bucket: string, path: string): StoredFile | null {
-    return bucket === this.options.bucket ? (this.files.get(path) ?? null) : null;
+    const file = bucket === this.options.bucket ? this.files.get(path) : undefined;
+    return file ? { ...file, bytes: file.bytes.slice() } : null;
   }
 }
