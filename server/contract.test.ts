@@ -12,22 +12,31 @@ import {
 import { describeStorageContract } from '../platform/backend/contract/storageContract';
 import { createLocalBackend } from '../platform/backend/local/createLocalBackend';
 import { socketTransport, type SocketLike } from '../platform/backend/local/socketTransport';
+import { signedInOnly } from './engine/firestore/DocumentEngine';
 import { startServer } from './main';
 import { AccessRules } from './rules/AccessRules';
 import { databaseRules } from './rules/databaseRules';
 
 const openSocket = (url: string) => new WebSocket(url) as unknown as SocketLike;
 
-// Besides the app's tree, a location that signed-in clients may read but not write.
+// Besides the app's tables: the suite's own location, open to signed-in clients, and one that
+// they may read but not write.
 const rules = new AccessRules([
   ...databaseRules,
+  { path: 'app/contract', read: ({ uid }) => uid !== null, write: ({ uid }) => uid !== null },
   { path: 'readonly', read: ({ uid }) => uid !== null },
 ]);
 
 /** The service on a free port over a fresh data directory, with two clients over its socket. */
 async function serverTarget(functions: Record<string, ContractFunction> = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'kavrindo-contract-'));
-  const server = await startServer({ port: 0, dataDir, databaseRules: rules });
+  const server = await startServer({
+    port: 0,
+    dataDir,
+    databaseRules: rules,
+    // The document suite writes other users' documents.
+    documentAccess: signedInOnly,
+  });
   for (const [name, handler] of Object.entries(functions)) {
     server.engine.functions.register(name, handler);
   }

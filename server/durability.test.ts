@@ -12,6 +12,9 @@ jest.setTimeout(60_000);
 const ROOT = resolve(__dirname, '..');
 const READY = /local backend listening on (http:\/\/\S+)/;
 const openSocket = (url: string) => new WebSocket(url) as unknown as SocketLike;
+// The same user writes before the kill and reads after the restart.
+const EMAIL = 'durability@example.com';
+const PASSWORD = 'durability-password';
 
 const children: ChildProcess[] = [];
 let dataDir: string;
@@ -65,7 +68,7 @@ it('keeps every acknowledged write through a kill -9 in the middle of a stream',
   const first = await startProcess();
   const transports: Transport[] = [socketTransport(first.url, { openSocket })];
   const writer = createLocalBackend(transports[0] as Transport);
-  await writer.auth.signInAnonymously();
+  const { uid } = await writer.auth.createUserWithEmailAndPassword(EMAIL, PASSWORD);
 
   const acknowledged: number[] = [];
   let sent = 0;
@@ -73,7 +76,7 @@ it('keeps every acknowledged write through a kill -9 in the middle of a stream',
   const stream = async () => {
     while (!stopped) {
       const i = sent++;
-      await writer.database.ref(`app/durability/w${i}`).set({ i });
+      await writer.database.ref(`app/userSchedules/${uid}/w${i}`).set({ i });
       if (!stopped) acknowledged.push(i);
     }
   };
@@ -92,11 +95,10 @@ it('keeps every acknowledged write through a kill -9 in the middle of a stream',
   const transport = socketTransport(second.url, { openSocket });
   const reader = createLocalBackend(transport);
   try {
-    await reader.auth.signInAnonymously();
-    const stored = (await reader.database.ref('app/durability').once('value')).val() as Record<
-      string,
-      { i: number }
-    >;
+    await reader.auth.signInWithEmailAndPassword(EMAIL, PASSWORD);
+    const stored = (
+      await reader.database.ref(`app/userSchedules/${uid}`).once('value')
+    ).val() as Record<string, { i: number }>;
     const missing = acknowledged.filter((i) => stored[`w${i}`]?.i !== i);
     expect(missing).toEqual([]);
   } finally {

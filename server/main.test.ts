@@ -89,8 +89,13 @@ describe('the socket endpoint', () => {
       expect(frame.ok).toBe(false);
       expect(typeof (frame.error as { message: unknown }).message).toBe('string');
     }
-    const read = await client.request(session, { op: 'db.get', path: 'app', query: null });
+    const read = await client.request(session, {
+      op: 'db.get',
+      path: 'app/allMeetups',
+      query: null,
+    });
     expect(read).toMatchObject({ ok: true, result: { data: null } });
+    expect(server.engine.database.get('app')).toBeNull();
   });
 
   it('closes only the connection that sends an oversized frame', async () => {

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { LOCAL_BUCKET } from '../platform/backend/local/protocol.storage';
 import { Engine } from './engine/Engine';
+import type { AccessPolicy } from './engine/firestore/DocumentEngine';
 import { installLocalAccountServices } from './functions/installAccountServices';
 import { MemoryStore, type DurableStore } from './engine/store';
 import { createHttpHandler } from './http/createHttpHandler';
@@ -29,6 +30,8 @@ export interface ServerOptions {
   tokenSecret?: string;
   /** The database's access rules; the default table when absent. */
   databaseRules?: AccessRules;
+  /** The document store's access policy; the default table when absent. */
+  documentAccess?: AccessPolicy;
 }
 
 export interface RunningServer {
@@ -74,6 +77,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     bucket: options.bucket ?? LOCAL_BUCKET,
     ...(options.tokenSecret ? { tokenSecret: options.tokenSecret } : {}),
     ...(options.databaseRules ? { databaseRules: options.databaseRules } : {}),
+    ...(options.documentAccess ? { documentAccess: options.documentAccess } : {}),
   });
   const identity = installLocalAccountServices(engine, { publicBase: url, appOrigins });
   server.on(

@@ -68,7 +68,7 @@ describe('Engine connections', () => {
         type: 'request',
         id,
         session: token,
-        request: { op: 'db.set', path: 'app/x', value },
+        request: { op: 'db.set', path: 'app/noCities/x', value },
       });
 
     write(2, null, 'no session');
@@ -83,6 +83,6 @@ describe('Engine connections', () => {
     ).toEqual(['PERMISSION_DENIED', 'PERMISSION_DENIED', 'ok', 'internal']);
     // The store's failure is not passed on to the client.
     expect(JSON.stringify(received[4])).not.toContain('secret-path');
-    expect(engine.database.get('app/x')).toBe('kept');
+    expect(engine.database.get('app/noCities/x')).toBe('kept');
   });
 });

@@ -6,6 +6,7 @@ import type {
 import { LOCAL_BUCKET } from '../../platform/backend/local/protocol.storage';
 import { AccessRules } from '../rules/AccessRules';
 import { databaseRules } from '../rules/databaseRules';
+import { documentAccess } from '../rules/documentRules';
 import { fileRules } from '../rules/fileRules';
 import { AuthEngine } from './auth/AuthEngine';
 import { storeAuthPersistence } from './auth/storeAuthPersistence';
@@ -90,7 +91,7 @@ export class Engine {
     });
     this.documents = new DocumentEngine({
       persistence: storeDocumentPersistence(store),
-      ...(options.documentAccess ? { access: options.documentAccess } : {}),
+      access: options.documentAccess ?? documentAccess,
       ...(now ? { now } : {}),
     });
     this.files = new FileEngine({

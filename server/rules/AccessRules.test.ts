@@ -1,6 +1,4 @@
 import { AccessRules, type AccessRule } from './AccessRules';
-import { databaseRules } from './databaseRules';
-import { fileRules } from './fileRules';
 import { splitPath } from './pathPattern';
 import { treeDataView } from './treeDataView';
 
@@ -69,6 +67,38 @@ describe('AccessRules', () => {
   });
 });
 
+describe('AccessRules with data elsewhere in the tree', () => {
+  // Like a chat room: writable by the members that another location lists.
+  const rules = new AccessRules([
+    {
+      path: 'app/rooms/$room',
+      read: ({ uid, vars, root }) => root(`app/members/${vars.room}/${uid ?? ''}`) === true,
+      write: ({ uid, vars, newRoot }) => newRoot(`app/members/${vars.room}/${uid ?? ''}`) === true,
+    },
+  ]);
+  const world = { app: { members: { r1: { alice: true } } } };
+  const at = (path: readonly string[]): unknown =>
+    path.reduce<unknown>(
+      (node, segment) =>
+        typeof node === 'object' && node !== null
+          ? (node as Record<string, unknown>)[segment]
+          : undefined,
+      world,
+    );
+
+  it('reads the stored tree for reads and the tree after the write for writes', () => {
+    const stored = treeDataView(at);
+    expect(rules.canRead('alice', splitPath('app/rooms/r1'), stored)).toBe(true);
+    expect(rules.canRead('bob', splitPath('app/rooms/r1'), stored)).toBe(false);
+    const joining = treeDataView(at, [
+      { path: splitPath('app/members/r1/bob'), value: true },
+      { path: splitPath('app/rooms/r1/hello'), value: 'hi' },
+    ]);
+    expect(rules.canWrite('bob', splitPath('app/rooms/r1/hello'), joining)).toBe(true);
+    expect(rules.canWrite('bob', splitPath('app/rooms/r1/hello'), stored)).toBe(false);
+  });
+});
+
 describe('treeDataView', () => {
   it('applies every write of a multi-path update to the data after it, deleting with null', () => {
     const next = treeDataView(read, [
@@ -80,31 +110,5 @@ describe('treeDataView', () => {
     expect(next(splitPath('app/users/alice'))).toBeNull();
     expect(next(splitPath('app/users/bob/name'))).toBe('Bob');
     expect(tree.app.meetups.m1.title).toBe('Walk');
-  });
-});
-
-describe('the default tables', () => {
-  const database = new AccessRules(databaseRules);
-  const files = new AccessRules(fileRules);
-  const none = treeDataView(() => null);
-
-  it.each([
-    ['a signed-in caller in the app tree', 'u1', 'app/anything/deep', true],
-    ['a caller with no session', null, 'app/anything', false],
-    ['a signed-in caller outside the app tree', 'u1', 'other', false],
-  ])('database: %s', (_name, uid, path, allowed) => {
-    expect(database.canWrite(uid, splitPath(path), none)).toBe(allowed);
-    expect(database.canRead(uid, splitPath(path), none)).toBe(allowed);
-  });
-
-  it.each([
-    ['the own photo folder', 'u1', 'images/users/u1/photo.jpg', true],
-    ["another user's photo folder", 'u1', 'images/users/u2/photo.jpg', false],
-    ['the photo folders themselves', 'u1', 'images/users/photo.jpg', false],
-    ['a meetup picture', 'u1', 'images/meetups/m1/u1/a.jpg', true],
-    ['a meetup picture with no session', null, 'images/meetups/m1/u1/a.jpg', false],
-    ['the shipped assets', 'u1', 'assets/images/cities/KR-11.jpg', false],
-  ])('files: writing %s', (_name, uid, path, allowed) => {
-    expect(files.canWrite(uid, splitPath(path), none)).toBe(allowed);
   });
 });

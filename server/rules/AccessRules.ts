@@ -7,11 +7,15 @@ export interface ReadContext {
   readonly vars: PathVariables;
   /** The stored data at the rule's location (null when there is none). */
   data(): unknown;
+  /** The stored data at any location, given from the top (e.g. `app/chatMembers/m1`). */
+  root(path: string): unknown;
 }
 
 export interface WriteContext extends ReadContext {
   /** The data at the rule's location as it would be after the write. */
   newData(): unknown;
+  /** The data at any location as it would be after the write. */
+  newRoot(path: string): unknown;
 }
 
 export interface AccessRule {
@@ -51,7 +55,12 @@ export class AccessRules {
       if (!rule.read) return false;
       const vars = matchPathPrefix(segments, path);
       if (!vars) return false;
-      return rule.read({ uid, vars, data: () => view.current(segments.map(bind(vars))) });
+      return rule.read({
+        uid,
+        vars,
+        data: () => view.current(segments.map(bind(vars))),
+        root: (at) => view.current(splitPath(at)),
+      });
     });
   }
 
@@ -65,7 +74,9 @@ export class AccessRules {
         uid,
         vars,
         data: () => view.current(location),
+        root: (at) => view.current(splitPath(at)),
         newData: () => view.next(location),
+        newRoot: (at) => view.next(splitPath(at)),
       });
     });
   }

@@ -1,8 +1,249 @@
-import type { AccessRule } from './AccessRules';
+import type { AccessRule, ReadContext, WriteContext } from './AccessRules';
 
-const signedIn = ({ uid }: { uid: string | null }): boolean => uid !== null;
+type Context = ReadContext;
 
-/** The realtime database: the app's tree is open to signed-in callers only, the rest to nobody. */
+const signedIn = ({ uid }: Context): boolean => uid !== null;
+/** The caller is the user that the `$uid` segment names. */
+const self = ({ uid, vars }: Context): boolean => uid !== null && uid === vars.uid;
+
+function field(value: unknown, name: string): unknown {
+  return typeof value === 'object' && value !== null
+    ? ((value as Record<string, unknown>)[name] ?? null)
+    : null;
+}
+
+/** The uid of a meetup record's one organizer; null without exactly one. */
+function soleOrganizer(meetup: unknown): string | null {
+  const organizer = field(meetup, 'organizer');
+  if (typeof organizer !== 'object' || organizer === null) return null;
+  const keys = Object.keys(organizer);
+  return keys.length === 1 ? (keys[0] as string) : null;
+}
+
+const meetupAt = (id: string | undefined) => `app/allMeetups/${id ?? ''}`;
+
+/** The caller organizes the meetup `$meetupId` as it is stored now. */
+const organizesNow = (ctx: Context): boolean =>
+  ctx.uid !== null && soleOrganizer(ctx.root(meetupAt(ctx.vars.meetupId))) === ctx.uid;
+
+/** The caller organizes the meetup `$meetupId` as it is after the write (a create). */
+const organizesAfter = (ctx: WriteContext): boolean =>
+  ctx.uid !== null && soleOrganizer(ctx.newRoot(meetupAt(ctx.vars.meetupId))) === ctx.uid;
+
+/** The caller is a member of the meetup's chat room as it is stored now. */
+const inRoom = (ctx: Context): boolean =>
+  ctx.uid !== null && ctx.root(`app/chatMembers/${ctx.vars.meetupId ?? ''}/${ctx.uid}`) === true;
+
+/** `member` has asked to join the meetup `$meetupId`, or already been accepted. */
+function hasRequest(ctx: Context, member: unknown): boolean {
+  if (typeof member !== 'string' || member === '') return false;
+  const value = ctx.root(`app/meetupMembers/${ctx.vars.meetupId ?? ''}/${member}`);
+  return value === 'pending' || value === 'attending';
+}
+
+/** The organizer's answer to a request: accept (`accepted`) or turn away / drop (null). */
+const organizerAnswer =
+  (accepted: unknown) =>
+  (ctx: WriteContext): boolean => {
+    if (!organizesNow(ctx) || ctx.uid === ctx.vars.uid) return false;
+    const next = ctx.newData();
+    return next === null || (next === accepted && hasRequest(ctx, ctx.vars.uid));
+  };
+
+/** A counter moved up by one: a missing count becomes 1. */
+function incremented({ data, newData }: WriteContext): boolean {
+  const current = data();
+  const next = newData();
+  return typeof next === 'number' && next === (typeof current === 'number' ? current + 1 : 1);
+}
+
+/** A use count moved by one either way (never below 0), or left as it is. */
+function countStep(ctx: WriteContext): boolean {
+  const current = ctx.data();
+  const next = ctx.newData();
+  if (next === current || incremented(ctx)) return true;
+  return typeof current === 'number' && current > 0 && next === current - 1;
+}
+
+const either =
+  (...predicates: ((ctx: WriteContext) => boolean)[]) =>
+  (ctx: WriteContext): boolean =>
+    predicates.some((predicate) => predicate(ctx));
+
+/**
+ * The realtime database, node by node. Everything lies under `app`; where no rule grants, access
+ * is denied. The backend's own jobs and functions write without these rules.
+ */
 export const databaseRules: readonly AccessRule[] = [
-  { path: 'app', read: signedIn, write: signedIn },
+  // Profiles: every signed-in user reads them (organizers, members, profile screens); each
+  // user writes only their own.
+  { path: 'app/users/$uid', read: signedIn, write: self },
+  { path: 'app/userInfo/$uid', read: signedIn, write: self },
+  {
+    // A deletion request of the caller's own; its completion (done, when, the provider ids
+    // the re-sign-up check searches) is the backend's to write.
+    path: 'app/usersDeletion/$uid',
+    write: (ctx) => {
+      const before = ctx.data();
+      const after = ctx.newData();
+      return (
+        self(ctx) &&
+        field(after, 'userId') === ctx.uid &&
+        field(after, 'hasDeleted') === false &&
+        field(after, 'hasDeletedAt') === -1 &&
+        field(after, 'facebookId') === field(before, 'facebookId') &&
+        field(after, 'kakaoId') === field(before, 'kakaoId')
+      );
+    },
+  },
+  { path: 'app/usersDisabled/$uid', read: self },
+  { path: 'app/onlineUsers/$uid', write: self },
+
+  // City pictures and lookups the backend fills; the misses and place pictures users report.
+  { path: 'app/citiesImageUrl', read: signedIn },
+  { path: 'app/predefinedCityInfo', read: signedIn },
+  { path: 'app/cities/$areaStateCode', write: (ctx) => signedIn(ctx) && ctx.newData() !== null },
+  { path: 'app/noCities/$name', write: (ctx) => signedIn(ctx) && ctx.newData() !== null },
+
+  // A user's own trips, meetup links and document-store failure logs.
+  { path: 'app/userSchedules/$uid', read: self, write: self },
+  { path: 'app/userMeetupScheduleIds/$uid', read: self, write: self },
+  { path: 'app/firestoreLogs/$uid', write: self },
+
+  // Meetups: anyone signed in browses them; the organizer named in the record (the caller,
+  // at creation) alone writes or removes one, and cannot hand it to someone else.
+  { path: 'app/allMeetups', read: signedIn },
+  {
+    path: 'app/allMeetups/$meetupId',
+    write: ({ uid, data, newData }) => {
+      const before = data();
+      const after = newData();
+      return (
+        uid !== null &&
+        (before === null || soleOrganizer(before) === uid) &&
+        (after === null || soleOrganizer(after) === uid)
+      );
+    },
+  },
+  {
+    // The organizer lays the empty placeholder at creation and removes the node with the
+    // meetup; single comments are their authors' alone.
+    path: 'app/meetupComments/$meetupId',
+    read: signedIn,
+    write: (ctx) => {
+      const next = ctx.newData();
+      const meetup = meetupAt(ctx.vars.meetupId);
+      if (next === '') return ctx.root(meetup) === null && organizesAfter(ctx);
+      return next === null && organizesNow(ctx) && ctx.newRoot(meetup) === null;
+    },
+  },
+  {
+    path: 'app/meetupComments/$meetupId/$commentId',
+    write: (ctx) => {
+      const before = ctx.data();
+      const after = ctx.newData();
+      const mayWrite =
+        before === null
+          ? ctx.root(meetupAt(ctx.vars.meetupId)) !== null
+          : field(before, 'uid') === ctx.uid;
+      return signedIn(ctx) && mayWrite && (after === null || field(after, 'uid') === ctx.uid);
+    },
+  },
+
+  // Membership: a user asks to join, withdraws or leaves for themself; only the organizer
+  // accepts ("attending") or turns a request away.
+  { path: 'app/meetupMembers/$meetupId', read: signedIn },
+  {
+    path: 'app/meetupMembers/$meetupId/$uid',
+    write: either(
+      (ctx) =>
+        self(ctx) &&
+        (ctx.newData() === null ||
+          (ctx.newData() === 'pending' && ctx.root(meetupAt(ctx.vars.meetupId)) !== null)),
+      organizerAnswer('attending'),
+    ),
+  },
+  { path: 'app/userMeetups/$uid', read: self },
+  {
+    path: 'app/userMeetups/$uid/$meetupId',
+    write: either((ctx) => {
+      const next = ctx.newData();
+      if (!self(ctx)) return false;
+      if (next === null) return true;
+      if (next === 'organizer') return organizesAfter(ctx);
+      return next === 'pending' && ctx.root(meetupAt(ctx.vars.meetupId)) !== null;
+    }, organizerAnswer('attending')),
+  },
+  { path: 'app/chatMembers/$meetupId', read: inRoom },
+  {
+    path: 'app/chatMembers/$meetupId/$uid',
+    write: (ctx) => {
+      const next = ctx.newData();
+      if (self(ctx)) return next === null || (next === true && organizesAfter(ctx));
+      return next === true && organizesNow(ctx) && hasRequest(ctx, ctx.vars.uid);
+    },
+  },
+
+  // Chat rooms: members only. A member writes messages as themself (their own leave line
+  // included); the organizer also writes the attending line of a member they accept.
+  { path: 'app/chats/$meetupId', read: inRoom },
+  {
+    path: 'app/chats/$meetupId/$messageId',
+    write: (ctx) => {
+      const before = ctx.data();
+      const after = ctx.newData();
+      if (!inRoom(ctx) || after === null) return false;
+      const author = field(field(after, 'user'), 'uid');
+      const mode = field(after, 'mode');
+      const ownMessage =
+        author === ctx.uid &&
+        (before === null || field(field(before, 'user'), 'uid') === ctx.uid) &&
+        (mode === null || mode === `leave_${ctx.uid}`);
+      const attendingLine =
+        before === null &&
+        typeof author === 'string' &&
+        mode === `attending_${author}` &&
+        organizesNow(ctx) &&
+        hasRequest(ctx, author);
+      return ownMessage || attendingLine;
+    },
+  },
+  {
+    path: 'app/chats/$meetupId/$messageId/isRead/$uid',
+    write: (ctx) =>
+      self(ctx) &&
+      inRoom(ctx) &&
+      ctx.newData() === true &&
+      ctx.root(`app/chats/${ctx.vars.meetupId ?? ''}/${ctx.vars.messageId ?? ''}`) !== null,
+  },
+  { path: 'app/deletedMeetupChatRooms/$meetupId', read: inRoom, write: organizesNow },
+
+  // Counters: any signed-in user moves them by one, through transactions.
+  {
+    path: 'app/allMeetupStatics/$meetupId/views',
+    read: signedIn,
+    write: either(
+      (ctx) => signedIn(ctx) && incremented(ctx),
+      // Laid at creation and removed with the meetup by its organizer.
+      (ctx) => ctx.newData() === 0 && organizesAfter(ctx),
+      (ctx) => ctx.newData() === null && organizesNow(ctx),
+    ),
+  },
+  {
+    path: 'app/allMeetupStatics/$meetupId/users/$uid',
+    write: (ctx) => self(ctx) && ctx.newData() === true,
+  },
+  { path: 'app/hashTags/$tag', read: signedIn, write: (ctx) => signedIn(ctx) && countStep(ctx) },
+  { path: 'app/recommendBannerByAreaCode', read: signedIn },
+  {
+    path: 'app/recommendBannerByAreaCodeStatics/$areaStateCode/$locale/views',
+    read: signedIn,
+    write: (ctx) => signedIn(ctx) && incremented(ctx),
+  },
+  {
+    // Visits of a profile, each recorded by the visitor.
+    path: 'app/profileStatics/$uid/$visitorId',
+    write: ({ uid, vars, newData }) =>
+      uid !== null && uid === vars.visitorId && uid !== vars.uid && newData() === true,
+  },
 ];

@@ -1,6 +1,6 @@
-import type { AccessRule } from './AccessRules';
+import type { AccessRule, ReadContext } from './AccessRules';
 
-const signedIn = ({ uid }: { uid: string | null }): boolean => uid !== null;
+const self = ({ uid, vars }: ReadContext): boolean => uid !== null && uid === vars.uid;
 const anyone = (): boolean => true;
 
 /**
@@ -9,11 +9,8 @@ const anyone = (): boolean => true;
  * `assets/` is written only by the server's own seeding, which does not pass these rules.
  */
 export const fileRules: readonly AccessRule[] = [
-  {
-    path: 'images/users/$uid',
-    read: anyone,
-    write: ({ uid, vars }) => uid !== null && uid === vars.uid,
-  },
-  { path: 'images/meetups', read: anyone, write: signedIn },
+  { path: 'images/users/$uid', read: anyone, write: self },
+  // A meetup picture sits in the folder of the user who uploaded it.
+  { path: 'images/meetups/$meetupId/$uid', read: anyone, write: self },
   { path: 'assets', read: anyone },
 ];

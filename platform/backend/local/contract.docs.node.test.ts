@@ -1,4 +1,5 @@
 import { Engine } from '../../../server/engine/Engine';
+import { signedInOnly } from '../../../server/engine/firestore/DocumentEngine';
 import { MemoryStore } from '../../../server/engine/store';
 import { describeAuthContract } from '../contract/authContract';
 import { describeFirestoreContract } from '../contract/firestoreContract';
@@ -9,9 +10,16 @@ import { inProcessTransport } from './inProcessTransport';
 
 const DOWNLOAD_BASE = 'http://127.0.0.1:8790';
 
-/** An engine in this process with two clients, each over its own in-process link. */
+/**
+ * An engine in this process with two clients, each over its own in-process link. The suites
+ * write other users' documents: the store is open to any signed-in caller here.
+ */
 function inProcessTarget(functions: Record<string, ContractFunction> = {}) {
-  const engine = new Engine({ store: new MemoryStore(), downloadBase: DOWNLOAD_BASE });
+  const engine = new Engine({
+    store: new MemoryStore(),
+    downloadBase: DOWNLOAD_BASE,
+    documentAccess: signedInOnly,
+  });
   for (const [name, handler] of Object.entries(functions)) engine.functions.register(name, handler);
   const transports = [inProcessTransport(engine), inProcessTransport(engine)];
   return {

@@ -6,9 +6,11 @@ import { describeDatabaseContract } from '../contract/databaseContract';
 import { createLocalBackend } from './createLocalBackend';
 import { inProcessTransport } from './inProcessTransport';
 
-// Besides the app's tree, a location that signed-in clients may read but not write.
+// Besides the app's tables: the suite's own location, open to signed-in clients, and one that
+// they may read but not write.
 const rules = new AccessRules([
   ...databaseRules,
+  { path: 'app/contract', read: ({ uid }) => uid !== null, write: ({ uid }) => uid !== null },
   { path: 'readonly', read: ({ uid }) => uid !== null },
 ]);
 

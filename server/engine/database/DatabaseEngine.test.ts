@@ -114,8 +114,8 @@ describe('DatabaseEngine checks', () => {
   });
 
   it('accepts a value nested exactly to depth 32', () => {
-    engine.handle(session(), 'u1', { op: 'db.set', path: 'app/x', value: deep(30) });
-    expect(engine.get(`app/x/${'n/'.repeat(29)}n`)).toBe(1);
+    engine.handle(session(), 'u1', { op: 'db.set', path: 'app/noCities/x', value: deep(29) });
+    expect(engine.get(`app/noCities/x/${'n/'.repeat(28)}n`)).toBe(1);
   });
 
   it('refuses callers the rules do not allow, for reads, writes and every path of an update', () => {
