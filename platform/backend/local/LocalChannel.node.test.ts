@@ -154,3 +154,45 @@ describe('requests sent again after a dropped link', () => {
     expect(engine.database.get('app/topic')).toBe('later');
   });
 });
+
+/** A link that hands on the messages of a turn all at once, as a socket does the frames of a read. */
+function batchingTransport(engine: Engine): Transport {
+  let receiver: (message: ServerMessage) => void = () => undefined;
+  const batch: string[] = [];
+  const connection = engine.connect((message) => {
+    if (batch.length === 0) {
+      setTimeout(() => {
+        for (const frame of batch.splice(0)) receiver(JSON.parse(frame) as ServerMessage);
+      }, 0);
+    }
+    batch.push(JSON.stringify(message));
+  });
+  return {
+    send: (message) => {
+      const frame = JSON.stringify(message);
+      setTimeout(() => connection.onMessage(JSON.parse(frame)), 0);
+    },
+    onMessage: (next) => {
+      receiver = next;
+    },
+    onConnectionChange: () => undefined,
+    close: () => connection.onClose(),
+  };
+}
+
+describe('answers and events that arrive together', () => {
+  it('are handed on in the order they came', async () => {
+    const engine = new Engine({
+      store: new MemoryStore(),
+      downloadBase: 'http://127.0.0.1:1',
+      databaseRules: null,
+    });
+    engine.database.set('app/users/u', { displayName: 'Mara' });
+    const client = createLocalBackend(batchingTransport(engine));
+    const read = client.database.ref('app/users/u').once('value');
+    // Reaches the engine right after the listen, so its event follows the listen's answer.
+    const write = client.database.ref('app/users/u/settings').update({ os: 'ios' });
+    await write;
+    expect((await read).val()).toEqual({ displayName: 'Mara', settings: { os: 'ios' } });
+  });
+});

@@ -99,7 +99,11 @@ export class LocalChannel {
 
   private receive(message: ServerMessage): void {
     if (message.type === 'event') {
-      for (const handler of this.eventHandlers) handler(message.event);
+      // An answer reaches the code waiting on it a microtask later; an event waits as long, so
+      // that one that follows an answer (a socket hands on a read's frames together) comes after.
+      queueMicrotask(() => {
+        for (const handler of this.eventHandlers) handler(message.event);
+      });
       return;
     }
     if (message.type !== 'response') return;
