@@ -176,6 +176,12 @@ describe('database rules: writes', () => {
     ['an edit by a member', 'mem', { 'allMeetups/m1/metaInfo/title': 'Run' }, false],
     ['a second organizer added', 'out', { 'allMeetups/m1/organizer/out': { a: 1 } }, false],
     [
+      'a second organizer named by the organizer',
+      'org',
+      { 'allMeetups/m1/organizer/out': { a: 1 } },
+      false,
+    ],
+    [
       'the organizer handing the meetup over',
       'org',
       {
