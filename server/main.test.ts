@@ -71,6 +71,7 @@ const errorCode = (frame: Record<string, unknown>) => (frame.error as { code: st
 describe('the socket endpoint', () => {
   it('answers bad frames with an error, changes nothing and keeps serving', async () => {
     const { session } = await client.signIn();
+    const before = server.engine.database.get('app');
     client.ws.send('{not json');
     expect(errorCode(await client.next())).toBe('invalid-frame');
     client.ws.send(JSON.stringify({ hello: 1 }));
@@ -95,7 +96,7 @@ describe('the socket endpoint', () => {
       query: null,
     });
     expect(read).toMatchObject({ ok: true, result: { data: null } });
-    expect(server.engine.database.get('app')).toBeNull();
+    expect(server.engine.database.get('app')).toEqual(before);
   });
 
   it('closes only the connection that sends an oversized frame', async () => {
