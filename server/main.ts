@@ -7,6 +7,8 @@ import type { AccessPolicy } from './engine/firestore/DocumentEngine';
 import { installLocalAccountServices } from './functions/installAccountServices';
 import { MemoryStore, type DurableStore } from './engine/store';
 import { createHttpHandler } from './http/createHttpHandler';
+import { seedAssetFiles } from './jobs/seedAssetFiles';
+import { seedCities } from './jobs/seedCities';
 import type { AccessRules } from './rules/AccessRules';
 import { SqliteStore } from './storage/SqliteStore';
 import { attachSocketEndpoint } from './ws/attachSocketEndpoint';
@@ -80,6 +82,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     ...(options.documentAccess ? { documentAccess: options.documentAccess } : {}),
   });
   const identity = installLocalAccountServices(engine, { publicBase: url, appOrigins });
+  // What the app expects to find in a new backend; what is there already stays as it is.
+  seedCities(engine.database, { downloadBase: url, bucket: engine.files.bucket });
+  seedAssetFiles(engine.files);
   server.on(
     'request',
     createHttpHandler({

@@ -128,6 +128,26 @@ export class FileEngine {
     bytes: Uint8Array,
     metadata: { contentType: string | null; cacheControl: string | null },
   ): WireFileMetadata {
+    return this.write(pathInput, bytes, metadata, (segments, path, file) => {
+      if (!this.access.canWrite(uid, segments, this.view(path, file))) throw this.denied(path);
+    });
+  }
+
+  /** Stores a file as the backend itself (no access rules), e.g. the files it starts with. */
+  putAsBackend(
+    path: string,
+    bytes: Uint8Array,
+    metadata: { contentType: string | null; cacheControl: string | null },
+  ): WireFileMetadata {
+    return this.write(path, bytes, metadata, () => undefined);
+  }
+
+  private write(
+    pathInput: unknown,
+    bytes: Uint8Array,
+    metadata: { contentType: string | null; cacheControl: string | null },
+    check: (segments: readonly string[], path: string, file: StoredFile) => void,
+  ): WireFileMetadata {
     const segments = splitObjectPath(pathInput);
     const path = segments.join('/');
     if (bytes.length > MAX_FILE_BYTES)
@@ -138,7 +158,7 @@ export class FileEngine {
       cacheControl: metadata.cacheControl,
       updated: (this.options.now ?? Date.now)(),
     };
-    if (!this.access.canWrite(uid, segments, this.view(path, file))) throw this.denied(path);
+    check(segments, path, file);
     this.options.persistence.save(path, file);
     this.files.set(path, file);
     return {
