@@ -50,15 +50,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     options.store || !options.dataDir
       ? null
       : new SqliteStore(options.dataDir, { deferCommit: true });
+  const store: DurableStore = options.store ?? sqlite ?? new MemoryStore();
   // Nothing is acknowledged before what it changed is on disk; events to listeners go out first.
   const commit = () => {
     try {
-      sqlite?.commit();
+      store.commit?.();
     } catch (error) {
       failStop(error);
     }
   };
-  const store = options.store ?? sqlite ?? new MemoryStore();
   const appOrigins = options.appOrigins ?? DEFAULT_APP_ORIGINS;
   const server = createServer();
   await new Promise<void>((done, fail) => {

@@ -19,8 +19,13 @@ export interface StoreRow {
 export interface DurableStore {
   /** Every persisted row, in no particular order. */
   load(): Iterable<StoreRow>;
-  /** Applies all ops or none; returns only when they are durable. Ops apply in order. */
+  /**
+   * Applies all ops or none; ops apply in order. Returns only when they are durable, unless the
+   * store defers its commits: then they are durable once `commit` has returned.
+   */
   applyBatch(ops: readonly StoreOp[]): void;
+  /** Makes every batch so far durable, for a store that defers its commits. */
+  commit?(): void;
 }
 
 function rowId(space: string, key: string): string {
