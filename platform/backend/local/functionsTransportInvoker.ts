@@ -1,4 +1,4 @@
-import type { FunctionsInvoker } from './functionsClient';
+import type { FunctionsInvoker } from '../functions/createFunctionsClient';
 import type { FunctionsRequest, FunctionsResults } from './protocol.functions';
 
 /** Sends a function call to the engine as a message, with the client's session. */

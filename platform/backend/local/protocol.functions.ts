@@ -6,6 +6,3 @@ export type FunctionsRequest =
 export interface FunctionsResults {
   'functions.call': { result: unknown };
 }
-
-/** Names of HTTP functions: one path segment of plain characters. */
-export const FUNCTION_NAME = /^[A-Za-z0-9_-]{1,100}$/;

@@ -1,4 +1,4 @@
-import { FUNCTION_NAME } from '../../../platform/backend/local/protocol.functions';
+import { FUNCTION_NAME } from '../../../platform/backend/functions/createFunctionsClient';
 import { FunctionError } from './FunctionError';
 
 export interface FunctionContext {

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createFunctionsClient } from './functionsClient';
+import { createFunctionsClient } from './createFunctionsClient';
 import { functionsHttpInvoker } from './functionsHttpInvoker';
 
 describe('HTTP functions over the network', () => {

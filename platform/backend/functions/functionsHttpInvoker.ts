@@ -1,4 +1,4 @@
-import { LocalFunctionsError, type FunctionsInvoker } from './functionsClient';
+import { FunctionsCallError, type FunctionsInvoker } from './createFunctionsClient';
 
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -22,11 +22,11 @@ export function functionsHttpInvoker(baseUrl: string, fetchImpl: Fetch = fetch):
       response = await fetchImpl(url, { method, headers, body: payload, signal });
     } catch (error) {
       if (signal.aborted) throw error;
-      throw new LocalFunctionsError('functions/unavailable', `function ${name}: ${String(error)}`);
+      throw new FunctionsCallError('functions/unavailable', `function ${name}: ${String(error)}`);
     }
     const text = await response.text();
     if (!response.ok) {
-      throw new LocalFunctionsError(
+      throw new FunctionsCallError(
         'functions/http-error',
         `function ${name}: HTTP ${response.status}`,
         response.status,
@@ -36,7 +36,7 @@ export function functionsHttpInvoker(baseUrl: string, fetchImpl: Fetch = fetch):
     try {
       return JSON.parse(text) as unknown;
     } catch {
-      throw new LocalFunctionsError(
+      throw new FunctionsCallError(
         'functions/bad-response',
         `function ${name}: malformed JSON answer`,
       );

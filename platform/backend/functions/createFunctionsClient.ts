@@ -5,9 +5,11 @@ import type {
   HttpFunctions,
   QueryParams,
 } from '../types/functions';
-import { FUNCTION_NAME } from './protocol.functions';
 
-export class LocalFunctionsError extends Error implements FunctionsError {
+/** Names of HTTP functions: one path segment of plain characters, so no name reaches another address. */
+export const FUNCTION_NAME = /^[A-Za-z0-9_-]{1,100}$/;
+
+export class FunctionsCallError extends Error implements FunctionsError {
   constructor(
     readonly code: FunctionsErrorCode,
     message: string,
@@ -45,7 +47,7 @@ export function createFunctionsClient(
 ): HttpFunctions {
   async function run(call: FunctionsCall, options: FunctionCallOptions = {}): Promise<unknown> {
     if (!FUNCTION_NAME.test(call.name)) {
-      throw new LocalFunctionsError(
+      throw new FunctionsCallError(
         'functions/invalid-argument',
         `invalid function name ${call.name}`,
       );
@@ -57,7 +59,7 @@ export function createFunctionsClient(
     const stop = new Promise<never>((_resolve, reject) => {
       const cancel = () => {
         controller.abort();
-        reject(new LocalFunctionsError('functions/cancelled', `function ${call.name}: cancelled`));
+        reject(new FunctionsCallError('functions/cancelled', `function ${call.name}: cancelled`));
       };
       if (signal?.aborted) cancel();
       else if (signal) {
@@ -68,7 +70,7 @@ export function createFunctionsClient(
         timer = setTimeout(() => {
           controller.abort();
           reject(
-            new LocalFunctionsError(
+            new FunctionsCallError(
               'functions/timeout',
               `function ${call.name}: timeout after ${timeoutMs} ms`,
             ),
