@@ -2,19 +2,12 @@ import dayjs from 'dayjs';
 
 import type { PictureValue } from '../config/SYSTEM';
 import { Localization } from '../lib/Localization';
-import type { CityRecord } from '../lib/location/CityInfo';
 import { inProcessService, settle } from './testing/inProcessService';
+import { SEOUL_CITY } from '../lib/location/testing/seoul';
 
 const day = (offset: number) => dayjs().add(offset, 'day').format('YYYY-MM-DD');
 const SEOUL = 'KR|Seoul|Seoul';
-const seoul: CityRecord = {
-  countryCode: 'KR',
-  countryName: 'South Korea',
-  cityCode: 'Seoul',
-  stateName: 'Seoul',
-  cityName: 'Seoul',
-  fullName: 'Seoul, Seoul, South Korea',
-};
+const seoul = SEOUL_CITY;
 const PLACE_PHOTO = 'https://maps.example/maps/api/place/photo?maxwidth=600&photoreference=abc';
 
 const tripTo = (areaStateCode: string, from: number, to: number, imageUrl: PictureValue = 30) => ({

@@ -7,6 +7,7 @@ import type { StandInHandler } from '../server/stand-ins/identity/standInHttp';
 import { standInFetch } from '../server/stand-ins/identity/standInHttp';
 import type { SignUpProfile } from './accountRecords';
 import { DOWNLOAD_BASE, inProcessService, settle } from './testing/inProcessService';
+import { SEOUL_CITY } from '../lib/location/testing/seoul';
 
 // The service's Facebook SDK asks "/me" of this test's own stand-in.
 const mockStandIn: { handle: StandInHandler } = { handle: async () => null };
@@ -26,15 +27,7 @@ jest.mock('../platform/facebook', () => {
   };
 });
 
-const SEOUL = {
-  countryCode: 'KR',
-  countryName: 'South Korea',
-  cityCode: 'Seoul',
-  stateName: 'Seoul',
-  cityName: 'Seoul',
-  fullName: 'Seoul, Seoul, South Korea',
-  location: { latitude: 37.5665, longitude: 126.978 },
-};
+const SEOUL = { ...SEOUL_CITY, location: { latitude: 37.5665, longitude: 126.978 } };
 
 function setup() {
   const target = inProcessService();

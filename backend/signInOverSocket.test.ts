@@ -7,6 +7,7 @@ import { phoneSignIn } from '../platform/identityStandIn/phoneSignIn';
 import { createLocalKakao } from '../platform/kakao/localKakao';
 import { startServer, type RunningServer } from '../server/main';
 import { createBackendService } from './createBackendService';
+import { SEOUL_CITY } from '../lib/location/testing/seoul';
 
 // The service's own Facebook SDK talks to this test's server.
 const mockServer = {
@@ -56,14 +57,7 @@ const httpFetch = ((input: string, init: RequestInit = {}) =>
     sent.end(typeof init.body === 'string' ? init.body : undefined);
   })) as unknown as typeof fetch;
 
-const CITY = {
-  countryCode: 'KR',
-  countryName: 'South Korea',
-  cityCode: 'Seoul',
-  stateName: 'Seoul',
-  cityName: 'Seoul',
-  fullName: 'Seoul, Seoul, South Korea',
-};
+const CITY = SEOUL_CITY;
 
 describe('sign-in through the local server', () => {
   let server: RunningServer;

@@ -13,16 +13,9 @@ import { ProfileRecord, ProfileState } from './profile/records';
 import { initialTree, rootReducer, type AppAction, type RootState } from './rootReducer';
 import { InitialState, MeetupFormRecord, TripState } from './schedule/records';
 import { NOTIFICATION_SWITCHES, SettingsState } from './settings/records';
+import { SEOUL_CITY } from '../lib/location/testing/seoul';
 
-const SEOUL = {
-  countryCode: 'KR',
-  countryName: 'South Korea',
-  cityCode: 'Seoul',
-  stateName: 'Seoul',
-  cityName: 'Seoul',
-  fullName: 'Seoul, Seoul, South Korea',
-  isGPS: true,
-};
+const SEOUL = { ...SEOUL_CITY, isGPS: true };
 
 const ROOM: ChatRoomState = {
   isUpdating: false,

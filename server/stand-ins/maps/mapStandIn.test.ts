@@ -6,6 +6,7 @@ import { getAreaStateCode } from '../../../lib/system/getAreaStateCode';
 import { createMapServicesClient } from '../../../platform/mapServices/createMapServicesClient';
 import type { MapServices } from '../../../platform/mapServices/types';
 import { serveMapStandIn } from './serveMapStandIn';
+import { SEOUL_CITY } from '../../../lib/location/testing/seoul';
 
 // The app's own client and parsers against the stand-in served over HTTP.
 let server: Server;
@@ -38,14 +39,7 @@ async function cityAt(latlng: string) {
 describe('geocoding by coordinates', () => {
   it('gives the city record of the city around the position', async () => {
     const seoul = await cityAt('37.5651,126.98955');
-    expect(seoul).toEqual({
-      countryCode: 'KR',
-      countryName: 'South Korea',
-      cityCode: 'Seoul',
-      stateName: 'Seoul',
-      cityName: 'Seoul',
-      fullName: 'Seoul, Seoul, South Korea',
-    });
+    expect(seoul).toEqual(SEOUL_CITY);
     expect(getAreaStateCode(seoul)).toBe('KR|Seoul|Seoul');
   });
 
