@@ -1,4 +1,5 @@
 import { ERROR } from '../config/ERROR';
+import { NOTIFICATION_SWITCHES } from '../config/notificationSwitches';
 import { CustomError } from '../lib/CustomError';
 import { DATETIME } from '../lib/DATETIME';
 import { Logging } from '../lib/Logging';
@@ -28,17 +29,6 @@ import { saveUserSettings } from './presence';
 import { localToday } from './scheduleCheck';
 import { isPlacePhotoUrl } from './schedules';
 
-const NOTIFICATION_SWITCHES = [
-  'meetupRequest',
-  'meetupAccept',
-  'meetupNewMember',
-  'meetupCancel',
-  'meetupComment',
-  'newChatMessage',
-  'newChatMessageInApp',
-  'newMeetupInLocalCity',
-  'newMeetupInTravelCity',
-] as const;
 const PHOTO_SLOTS = 6;
 const CHECK_CREATABLE_TIMEOUT_MS = 5000;
 const KAKAO_UID_PREFIX = 'kakao:';

@@ -1,19 +1,9 @@
 import { Record } from 'immutable';
 import type { RecordOf } from 'immutable';
 
-/** The nine push-notification switches, in the order the settings screen lists them. */
-export const NOTIFICATION_SWITCHES = [
-  'meetupRequest',
-  'meetupAccept',
-  'meetupNewMember',
-  'meetupCancel',
-  'meetupComment',
-  'newChatMessage',
-  'newChatMessageInApp',
-  'newMeetupInLocalCity',
-  'newMeetupInTravelCity',
-] as const;
-export type NotificationSwitch = (typeof NOTIFICATION_SWITCHES)[number];
+import { NOTIFICATION_SWITCHES, type NotificationSwitch } from '../../config/notificationSwitches';
+
+export { NOTIFICATION_SWITCHES, type NotificationSwitch };
 
 export type NotificationSettingsProps = { [S in NotificationSwitch]: boolean };
 export type NotificationSettingsState = RecordOf<NotificationSettingsProps>;
