@@ -1,14 +1,18 @@
 // Runs every check and every test: types, lint, format, unit tests, browser journeys.
 // Ends with one line of the tests passed and failed, and exits non-zero on any failure.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { ensureInstalled } from './ensureInstalled.mjs';
 
 ensureInstalled();
 mkdirSync('e2e-output', { recursive: true });
 
-const UNIT_REPORT = 'e2e-output/unit-report.json';
-const E2E_REPORT = 'e2e-output/e2e-report.json';
+// Absolute, since Playwright resolves a relative report path from its config's folder.
+const UNIT_REPORT = resolve('e2e-output/unit-report.json');
+const E2E_REPORT = resolve('e2e-output/e2e-report.json');
+// A report left by an earlier run must not count for this one.
+for (const report of [UNIT_REPORT, E2E_REPORT]) rmSync(report, { force: true });
 
 function run(name, command, args, env = {}) {
   console.log(`\n== ${name}`);
@@ -20,6 +24,7 @@ function readJson(path) {
   try {
     return JSON.parse(readFileSync(path, 'utf8'));
   } catch {
+    console.log(`no test report at ${path}`);
     return null;
   }
 }
