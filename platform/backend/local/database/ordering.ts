@@ -2,7 +2,8 @@ import type { DatabaseValue, QueryBound } from '../../types/database';
 import type { WireBound, WireOrder, WireQueryParams } from '../protocol.database';
 import { isObject, valueAt } from './treeValues';
 
-const INTEGER_KEY = /^(0|-?[1-9]\d{0,9})$/;
+// Leading zeros included: "01" and "0001" are integer keys as well.
+const INTEGER_KEY = /^-?\d+$/;
 const INT32_MIN = -2147483648;
 const INT32_MAX = 2147483647;
 
@@ -12,12 +13,19 @@ function integerKey(key: string): number | null {
   return n >= INT32_MIN && n <= INT32_MAX ? n : null;
 }
 
-/** Key order: 32-bit integer keys first, numerically, then the others as texts. */
+/**
+ * Key order: 32-bit integer keys first, numerically, the shorter first of two with the same
+ * number ("1" before "01"); then the others as texts.
+ */
 export function compareKeys(a: string, b: string): number {
   if (a === b) return 0;
   const ia = integerKey(a);
   const ib = integerKey(b);
-  if (ia !== null && ib !== null) return ia - ib;
+  if (ia !== null && ib !== null) {
+    if (ia !== ib) return ia - ib;
+    if (a.length !== b.length) return a.length - b.length;
+    return a < b ? -1 : 1;
+  }
   if (ia !== null) return -1;
   if (ib !== null) return 1;
   return a < b ? -1 : 1;
