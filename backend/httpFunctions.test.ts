@@ -1,4 +1,4 @@
-import { FunctionError } from '../server/engine/functions/FunctionError';
+import { FunctionError } from '../server/admin/FunctionError';
 import { raisedText } from './failureForms';
 import { callFunction, FunctionAnswerError } from './httpFunctions';
 import { Localization } from '../lib/Localization';

@@ -2,7 +2,7 @@ import { ERROR } from '../config/ERROR';
 import { CustomError } from '../lib/CustomError';
 import { phoneSignIn } from '../platform/identityStandIn/phoneSignIn';
 import type { IdentityProvider } from '../platform/identityStandIn/types';
-import { installLocalAccountServices } from '../server/functions/installAccountServices';
+import { installLocalAccountServices } from '../server/installLocalAccountServices';
 import type { StandInHandler } from '../server/stand-ins/identity/standInHttp';
 import { standInFetch } from '../server/stand-ins/identity/standInHttp';
 import type { SignUpProfile } from './accountRecords';

@@ -4,9 +4,9 @@ import { resolve } from 'node:path';
 import { LOCAL_BUCKET } from '../platform/backend/local/protocol.storage';
 import { Engine } from './engine/Engine';
 import type { AccessPolicy } from './engine/firestore/DocumentEngine';
-import { installLocalAccountServices } from './functions/installAccountServices';
 import { MemoryStore, type DurableStore } from './engine/store';
 import { createHttpHandler } from './http/createHttpHandler';
+import { installLocalAccountServices } from './installLocalAccountServices';
 import { seedAssetFiles } from './jobs/seedAssetFiles';
 import { seedCities } from './jobs/seedCities';
 import type { AccessRules } from './rules/AccessRules';
@@ -83,8 +83,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   const identity = installLocalAccountServices(engine, { publicBase: url, appOrigins });
   // What the app expects to find in a new backend; what is there already stays as it is.
-  seedCities(engine.database, { downloadBase: url, bucket: engine.files.bucket });
-  seedAssetFiles(engine.files);
+  await seedAssetFiles(engine.admin.files);
+  await seedCities(engine.admin);
   server.on(
     'request',
     createHttpHandler({

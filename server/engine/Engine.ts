@@ -8,12 +8,13 @@ import { AccessRules } from '../rules/AccessRules';
 import { databaseRules } from '../rules/databaseRules';
 import { documentAccess } from '../rules/documentRules';
 import { fileRules } from '../rules/fileRules';
+import { EngineAdmin } from './admin/EngineAdmin';
 import { AuthEngine } from './auth/AuthEngine';
 import { storeAuthPersistence } from './auth/storeAuthPersistence';
 import { DatabaseEngine } from './database/DatabaseEngine';
 import { DocumentEngine, type AccessPolicy } from './firestore/DocumentEngine';
 import { storeDocumentPersistence } from './firestore/storeDocumentPersistence';
-import { FunctionError } from './functions/FunctionError';
+import { FunctionError } from '../admin/FunctionError';
 import { FunctionRegistry } from './functions/FunctionRegistry';
 import { RecentAnswers, type Answer } from './RecentAnswers';
 import { FileEngine } from './storage/FileEngine';
@@ -32,6 +33,8 @@ export interface EngineOptions {
   fileAccess?: AccessPolicy;
   documentAccess?: AccessPolicy;
   now?: () => number;
+  /** Where a failed backend job is reported; the console when absent. */
+  onJobError?: (error: unknown) => void;
 }
 
 /** One client's link to the engine, as a socket endpoint or an in-process transport holds it. */
@@ -72,6 +75,8 @@ export class Engine {
   readonly files: FileEngine;
   readonly auth: AuthEngine;
   readonly functions = new FunctionRegistry();
+  /** The engine as the backend's own functions and jobs use it, without access rules. */
+  readonly admin: EngineAdmin;
   private readonly recentAnswers = new RecentAnswers();
 
   constructor(options: EngineOptions) {
@@ -100,6 +105,13 @@ export class Engine {
       bucket: options.bucket ?? LOCAL_BUCKET,
       access: options.fileAccess ?? new AccessRules(fileRules),
       ...(now ? { now } : {}),
+    });
+    this.admin = new EngineAdmin({
+      database: this.database,
+      documents: this.documents,
+      files: this.files,
+      auth: this.auth,
+      ...(options.onJobError ? { onJobError: options.onJobError } : {}),
     });
   }
 

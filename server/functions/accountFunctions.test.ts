@@ -2,7 +2,7 @@ import sharp from 'sharp';
 import { Engine } from '../engine/Engine';
 import { MemoryStore } from '../engine/store';
 import { calendarDaysBetween, isAccountCreatable } from './checkAccountCreatable';
-import { installLocalAccountServices } from './installAccountServices';
+import { installLocalAccountServices } from '../installLocalAccountServices';
 
 const BASE = 'http://127.0.0.1:8790';
 const APP = 'http://127.0.0.1:8081';
@@ -166,7 +166,7 @@ describe('checkAccountCreatable', () => {
     expect(calendarDaysBetween(new Date(from).getTime(), new Date(to).getTime())).toBe(days);
   });
 
-  it('blocks for 30 days the same provider identity, and only that one', () => {
+  it('blocks for 30 days the same provider identity, and only that one', async () => {
     const { engine } = setup();
     engine.database.update('app/usersDeletion', {
       old: { createdAt: 1, hasDeleted: true, hasDeletedAt: day('2024-01-01'), facebookId: 'f1' },
@@ -175,17 +175,25 @@ describe('checkAccountCreatable', () => {
       noId: { createdAt: 4, hasDeleted: true, hasDeletedAt: day('2024-03-01'), facebookId: '' },
       kakao: { createdAt: 5, hasDeleted: true, hasDeletedAt: day('2024-03-01'), kakaoId: '7' },
     });
-    const at = (now: string) => ({
-      database: engine.database,
-      identityOf: () => null,
-      now: () => day(now),
-    });
-    expect(isAccountCreatable(at('2024-03-30'), { field: 'facebookId', id: 'f1' })).toBe(false);
-    expect(isAccountCreatable(at('2024-03-31'), { field: 'facebookId', id: 'f1' })).toBe(true);
-    expect(isAccountCreatable(at('2024-03-02'), { field: 'facebookId', id: 'f2' })).toBe(true);
-    expect(isAccountCreatable(at('2024-03-02'), { field: 'facebookId', id: '' })).toBe(true);
-    expect(isAccountCreatable(at('2024-03-02'), { field: 'kakaoId', id: '7' })).toBe(false);
-    expect(isAccountCreatable(at('2024-03-02'), { field: 'kakaoId', id: '8' })).toBe(true);
+    const at = (now: string) => ({ admin: engine.admin, now: () => day(now) });
+    await expect(
+      isAccountCreatable(at('2024-03-30'), { field: 'facebookId', id: 'f1' }),
+    ).resolves.toBe(false);
+    await expect(
+      isAccountCreatable(at('2024-03-31'), { field: 'facebookId', id: 'f1' }),
+    ).resolves.toBe(true);
+    await expect(
+      isAccountCreatable(at('2024-03-02'), { field: 'facebookId', id: 'f2' }),
+    ).resolves.toBe(true);
+    await expect(
+      isAccountCreatable(at('2024-03-02'), { field: 'facebookId', id: '' }),
+    ).resolves.toBe(true);
+    await expect(isAccountCreatable(at('2024-03-02'), { field: 'kakaoId', id: '7' })).resolves.toBe(
+      false,
+    );
+    await expect(isAccountCreatable(at('2024-03-02'), { field: 'kakaoId', id: '8' })).resolves.toBe(
+      true,
+    );
   });
 
   it('asks about the caller only', async () => {

@@ -1,14 +1,11 @@
-import type { AuthEngine } from '../engine/auth/AuthEngine';
-import type { DatabaseEngine } from '../engine/database/DatabaseEngine';
-import { FunctionError } from '../engine/functions/FunctionError';
-import type { FunctionHandler } from '../engine/functions/FunctionRegistry';
+import { FunctionError } from '../admin/FunctionError';
+import type { Admin, FunctionHandler } from '../admin/types';
 import type { IdentityProviders } from './identityProviders';
 import { listOf, recordOf, textOf } from './treeReads';
 
 export interface AuthWithKakaoDeps {
   providers: Pick<IdentityProviders, 'verifyKakao'>;
-  auth: Pick<AuthEngine, 'createCustomToken'>;
-  database: Pick<DatabaseEngine, 'get'>;
+  admin: Pick<Admin, 'tree' | 'users'>;
 }
 
 const MAX_TOKEN = 4096;
@@ -30,8 +27,8 @@ export function authWithKakao(deps: AuthWithKakaoDeps): FunctionHandler {
       throw new FunctionError(401, 'Kakao did not accept the access token');
     }
     const uid = `kakao:${kakaoId}`;
-    const firebaseToken = deps.auth.createCustomToken(uid);
-    const account = recordOf(deps.database.get(`app/users/${uid}`));
+    const firebaseToken = await deps.admin.users.createCustomToken(uid);
+    const account = recordOf(await deps.admin.tree.get(`app/users/${uid}`));
     const displayName = textOf(account.displayName);
     if (displayName === '') return { user: { firebaseToken, isCreatedAccount: false, uid } };
     const mainPhotoUrl = textOf(account.mainPhotoUrl);
@@ -43,7 +40,7 @@ export function authWithKakao(deps: AuthWithKakaoDeps): FunctionHandler {
         displayName,
         mainPhotoUrl,
         avatar: textOf(account.avatar) || mainPhotoUrl,
-        languages: listOf(deps.database.get(`app/userInfo/${uid}/languages`)),
+        languages: listOf(await deps.admin.tree.get(`app/userInfo/${uid}/languages`)),
       },
     };
   };

@@ -1,6 +1,5 @@
-import type { DatabaseEngine } from '../engine/database/DatabaseEngine';
-import { FunctionError } from '../engine/functions/FunctionError';
-import type { FunctionHandler } from '../engine/functions/FunctionRegistry';
+import { FunctionError } from '../admin/FunctionError';
+import type { Admin, FunctionHandler } from '../admin/types';
 import { recordOf } from './treeReads';
 
 /** The sign-in provider's own id of an account, as the deletion records name it. */
@@ -10,10 +9,19 @@ export interface ProviderIdentity {
 }
 
 export interface CheckAccountCreatableDeps {
-  database: Pick<DatabaseEngine, 'get'>;
-  /** The provider identity behind a uid, as the authentication knows it; null when none. */
-  identityOf(uid: string): ProviderIdentity | null;
+  admin: Pick<Admin, 'tree' | 'users'>;
   now?: () => number;
+}
+
+const KAKAO_UID = /^kakao:(\d+)$/;
+
+/** The provider identity behind a uid, as the authentication knows it; null when none. */
+async function identityOf(users: Admin['users'], uid: string): Promise<ProviderIdentity | null> {
+  const kakao = KAKAO_UID.exec(uid);
+  if (kakao) return { field: 'kakaoId', id: kakao[1] as string };
+  const user = await users.get(uid);
+  const facebook = user?.providers.find((p) => p.providerId === 'facebook.com');
+  return facebook ? { field: 'facebookId', id: facebook.uid } : null;
 }
 
 const BLOCK_DAYS = 30;
@@ -33,13 +41,13 @@ export function calendarDaysBetween(from: number, to: number): number {
  * identity was deleted fewer than 30 calendar days ago. Decided here, with the identity the
  * authentication holds, so a client can neither skip it nor name someone else's id.
  */
-export function isAccountCreatable(
+export async function isAccountCreatable(
   deps: CheckAccountCreatableDeps,
   identity: ProviderIdentity | null,
-): boolean {
+): Promise<boolean> {
   if (!identity || identity.id === '') return true;
   const entries = recordOf(
-    deps.database.get('app/usersDeletion', {
+    await deps.admin.tree.get('app/usersDeletion', {
       order: { by: 'child', path: identity.field },
       startAt: { value: identity.id },
       endAt: { value: identity.id },
@@ -64,6 +72,8 @@ export function isAccountCreatable(
 export function checkAccountCreatable(deps: CheckAccountCreatableDeps): FunctionHandler {
   return async (ctx) => {
     if (ctx.uid === null) throw new FunctionError(401, 'sign in first');
-    return { creatable: isAccountCreatable(deps, deps.identityOf(ctx.uid)) };
+    return {
+      creatable: await isAccountCreatable(deps, await identityOf(deps.admin.users, ctx.uid)),
+    };
   };
 }

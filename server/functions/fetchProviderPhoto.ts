@@ -1,4 +1,4 @@
-import { FunctionError } from '../engine/functions/FunctionError';
+import { FunctionError } from '../admin/FunctionError';
 
 export interface ProviderPhotoOptions {
   /**

@@ -1,6 +1,6 @@
 import type { GeocodeAnswer } from '../../platform/mapServices/types';
-import { FunctionError } from '../engine/functions/FunctionError';
-import type { FunctionHandler } from '../engine/functions/FunctionRegistry';
+import { FunctionError } from '../admin/FunctionError';
+import type { FunctionHandler } from '../admin/types';
 import { geocode } from '../stand-ins/maps/geocode';
 import { recordOf } from './treeReads';
 

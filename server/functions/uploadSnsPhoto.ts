@@ -1,13 +1,12 @@
 import sharp from 'sharp';
-import { FunctionError } from '../engine/functions/FunctionError';
-import type { FunctionHandler } from '../engine/functions/FunctionRegistry';
-import type { FileEngine } from '../engine/storage/FileEngine';
+import { FunctionError } from '../admin/FunctionError';
+import type { AdminFiles, FunctionHandler } from '../admin/types';
 import type { ProviderPhotoOptions } from './fetchProviderPhoto';
 import { fetchProviderPhoto } from './fetchProviderPhoto';
 import { recordOf } from './treeReads';
 
 export interface UploadSnsPhotoDeps extends ProviderPhotoOptions {
-  files: Pick<FileEngine, 'put' | 'getDownloadURL'>;
+  files: Pick<AdminFiles, 'save' | 'downloadUrl'>;
   now?: () => number;
 }
 
@@ -57,15 +56,15 @@ export function uploadSnsPhoto(deps: UploadSnsPhotoDeps): FunctionHandler {
     const { photo, thumb } = await pictures(await fetchProviderPhoto(request.imageUrl, deps));
     const imageName = photoFileName((deps.now ?? Date.now)());
     const folder = `images/users/${uid}`;
-    const store = (path: string, bytes: Buffer) => {
-      deps.files.put(uid, path, new Uint8Array(bytes), {
+    const store = async (path: string, bytes: Buffer) => {
+      await deps.files.save(path, new Uint8Array(bytes), {
         contentType: 'image/jpeg',
         cacheControl: CACHE_CONTROL,
       });
-      return deps.files.getDownloadURL(uid, path);
+      return deps.files.downloadUrl(path);
     };
-    const thumbImageUrl = store(`${folder}/thumb_${imageName}`, thumb);
-    const imageUrl = store(`${folder}/${imageName}`, photo);
+    const thumbImageUrl = await store(`${folder}/thumb_${imageName}`, thumb);
+    const imageUrl = await store(`${folder}/${imageName}`, photo);
     return { imageUrl, thumbImageUrl, imageName };
   };
 }

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AuthEngine } from '../engine/auth/AuthEngine';
-import { FunctionError } from '../engine/functions/FunctionError';
+import { FunctionError } from '../admin/FunctionError';
 import type { FunctionRegistry } from '../engine/functions/FunctionRegistry';
 import { BodyTooLargeError, readBody } from './readBody';
 import { sendJson } from './sendJson';

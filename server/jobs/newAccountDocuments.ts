@@ -1,29 +1,20 @@
-import type { DatabaseEngine } from '../engine/database/DatabaseEngine';
-import type { DocumentEngine } from '../engine/firestore/DocumentEngine';
-import type { FieldMap, FieldValue } from '../engine/firestore/documentValues';
-import { ReferenceValue } from '../engine/firestore/documentValues';
+import type { Admin, DocumentData, Unsubscribe } from '../admin/types';
 import { recordOf, textOf } from '../functions/treeReads';
 
 export interface NewAccountDocumentsDeps {
-  database: Pick<DatabaseEngine, 'get' | 'onWrite'>;
-  documents: Pick<DocumentEngine, 'get' | 'commit'>;
+  admin: Pick<Admin, 'tree' | 'documents'>;
   now?: () => number;
-  onError?: (error: unknown) => void;
 }
 
 const CITY_FIELDS = ['cityCode', 'cityName', 'countryCode', 'countryName', 'fullName', 'stateName'];
 
-function fields(entries: Record<string, FieldValue>): FieldMap {
-  return new Map(Object.entries(entries));
-}
-
 /** The current-city trip of a user: its id and area, or null. */
-function currentCitySchedule(
-  database: NewAccountDocumentsDeps['database'],
+async function currentCitySchedule(
+  tree: Admin['tree'],
   uid: string,
-): { id: string; areaStateCode: string } | null {
+): Promise<{ id: string; areaStateCode: string } | null> {
   const found = recordOf(
-    database.get(`app/userSchedules/${uid}`, {
+    await tree.get(`app/userSchedules/${uid}`, {
       order: { by: 'child', path: 'isCurrentCity' },
       startAt: { value: true },
       endAt: { value: true },
@@ -37,59 +28,47 @@ function currentCitySchedule(
 
 /**
  * Gives a newly created account its user document and the locals entry of its current city,
- * once: an account whose user document exists is left alone. Documents are written as the
- * account itself, so they pass the same access checks as the app's own later updates.
+ * once: an account whose user document exists is left alone.
  */
-export function createNewAccountDocuments(deps: NewAccountDocumentsDeps, uid: string): void {
-  const account = recordOf(deps.database.get(`app/users/${uid}`));
+export async function createNewAccountDocuments(
+  deps: NewAccountDocumentsDeps,
+  uid: string,
+): Promise<void> {
+  const { tree, documents } = deps.admin;
+  const account = recordOf(await tree.get(`app/users/${uid}`));
   if (textOf(account.displayName) === '') return;
   const userPath = `users/${uid}`;
-  if (deps.documents.get(uid, userPath).data !== null) return;
+  if ((await documents.get(userPath)) !== null) return;
   const hometown = recordOf(account.hometown);
-  deps.documents.commit(uid, [
-    {
-      kind: 'set',
-      path: userPath,
-      merge: false,
-      data: fields({
-        displayName: textOf(account.displayName),
-        hometown: fields(Object.fromEntries(CITY_FIELDS.map((f) => [f, textOf(hometown[f])]))),
-        avatar: textOf(account.avatar),
-      }),
-    },
-  ]);
-  const schedule = currentCitySchedule(deps.database, uid);
+  const userDocument: DocumentData = {
+    displayName: textOf(account.displayName),
+    hometown: Object.fromEntries(CITY_FIELDS.map((f) => [f, textOf(hometown[f])])),
+    avatar: textOf(account.avatar),
+  };
+  await documents.commit([{ kind: 'set', path: userPath, data: userDocument }]);
+  const schedule = await currentCitySchedule(tree, uid);
   if (!schedule) return;
   const now = (deps.now ?? Date.now)();
-  deps.documents.commit(uid, [
+  await documents.commit([
     {
       kind: 'set',
       path: `trips/${schedule.areaStateCode}/locals/${uid}`,
       merge: true,
-      data: fields({
+      data: {
         isPublic: true,
         lastLoginUnix: now,
         lastOnlineUnix: now,
         scheduleId: schedule.id,
         userId: uid,
-        userRef: new ReferenceValue(userPath),
-      }),
+        userRef: documents.ref(userPath),
+      },
     },
   ]);
 }
 
-/** Creates the documents whenever a write replaces a whole `app/users/<uid>` record. */
-export function watchNewAccounts(deps: NewAccountDocumentsDeps): () => void {
-  const report =
-    deps.onError ?? ((error: unknown) => console.error('new account documents', error));
-  return deps.database.onWrite((paths) => {
-    for (const path of paths) {
-      if (path.length !== 3 || path[0] !== 'app' || path[1] !== 'users') continue;
-      try {
-        createNewAccountDocuments(deps, path[2] as string);
-      } catch (error) {
-        report(error);
-      }
-    }
+/** Creates the documents when an account record is written. */
+export function watchNewAccounts(deps: NewAccountDocumentsDeps): Unsubscribe {
+  return deps.admin.tree.watch('app/users/{uid}', async ({ params, after }) => {
+    if (after !== null) await createNewAccountDocuments(deps, params.uid as string);
   });
 }

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { FileEngine } from '../engine/storage/FileEngine';
+import type { AdminFiles } from '../admin/types';
 
 /** The app's own folder, whose pictures the hosted copies are made from. */
 export const APP_ROOT = resolve(__dirname, '../..');
@@ -42,13 +42,13 @@ export const HOSTED_PICTURES: readonly { path: string; source: string }[] = [
 ];
 
 /** Stores the hosted pictures that are missing; those there already are left as they are. */
-export function seedAssetFiles(
-  files: Pick<FileEngine, 'bucket' | 'read' | 'putAsBackend'>,
+export async function seedAssetFiles(
+  files: Pick<AdminFiles, 'read' | 'save'>,
   appRoot: string = APP_ROOT,
-): void {
+): Promise<void> {
   for (const { path, source } of HOSTED_PICTURES) {
-    if (files.read(files.bucket, path)) continue;
-    files.putAsBackend(path, new Uint8Array(readFileSync(join(appRoot, source))), {
+    if (await files.read(path)) continue;
+    await files.save(path, new Uint8Array(readFileSync(join(appRoot, source))), {
       contentType: 'image/jpeg',
       cacheControl: CACHE_CONTROL,
     });

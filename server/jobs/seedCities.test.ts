@@ -4,14 +4,16 @@ import { createLocalBackend } from '../../platform/backend/local/createLocalBack
 import { inProcessTransport } from '../../platform/backend/local/inProcessTransport';
 import { Engine } from '../engine/Engine';
 import { MemoryStore } from '../engine/store';
+import { seedAssetFiles } from './seedAssetFiles';
 import { seedCities } from './seedCities';
 
-const options = { downloadBase: 'http://127.0.0.1:8790', bucket: 'kavrindo-local' };
+const DOWNLOAD_BASE = 'http://127.0.0.1:8790';
 
 describe('seeded cities', () => {
   it("serve the app's city lookups, and a second run keeps what is there", async () => {
-    const engine = new Engine({ store: new MemoryStore(), downloadBase: options.downloadBase });
-    seedCities(engine.database, options);
+    const engine = new Engine({ store: new MemoryStore(), downloadBase: DOWNLOAD_BASE });
+    await seedAssetFiles(engine.admin.files);
+    await seedCities(engine.admin);
     const transport = inProcessTransport(engine);
     const backend = createLocalBackend(transport);
     await backend.auth.signInAnonymously();
@@ -30,7 +32,7 @@ describe('seeded cities', () => {
     );
 
     engine.database.set('app/predefinedCityInfo/tokyo/fullName', 'Tokyo, Japan');
-    seedCities(engine.database, options);
+    await seedCities(engine.admin);
     expect(engine.database.get('app/predefinedCityInfo/tokyo/fullName')).toBe('Tokyo, Japan');
     transport.close();
   });

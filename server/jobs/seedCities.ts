@@ -1,5 +1,4 @@
-import type { DatabaseEngine } from '../engine/database/DatabaseEngine';
-import { downloadUrl } from '../engine/storage/downloadUrl';
+import type { Admin } from '../admin/types';
 
 interface SeedCity {
   /** The names a user would type, as the app turns them into lookup keys. */
@@ -62,23 +61,15 @@ const CITIES: readonly SeedCity[] = [
   },
 ];
 
-export interface SeedCitiesOptions {
-  /** Origin of the file store's download addresses, e.g. `http://127.0.0.1:8790`. */
-  downloadBase: string;
-  bucket: string;
-}
-
 const areaStateCode = (city: SeedCity) => `${city.countryCode}|${city.stateName}|${city.cityCode}`;
 
 /**
  * What the backend keeps for the app's city lookups: the predefined city of each typed name and
- * a picture entry per area. Entries that exist already are left as they are, so it can run at
- * every start.
+ * a picture entry per area, whose pictures `seedAssetFiles` stores. Entries that exist already
+ * are left as they are, so it can run at every start.
  */
-export function seedCities(
-  database: Pick<DatabaseEngine, 'get' | 'update'>,
-  options: SeedCitiesOptions,
-): void {
+export async function seedCities(admin: Pick<Admin, 'tree' | 'files'>): Promise<void> {
+  const { tree, files } = admin;
   const updates: Record<string, unknown> = {};
   for (const city of CITIES) {
     const { lookupKeys: _keys, picture, ...names } = city;
@@ -88,21 +79,17 @@ export function seedCities(
     };
     for (const key of city.lookupKeys) {
       const path = `predefinedCityInfo/${key}`;
-      if (database.get(`app/${path}`) === null) updates[path] = cityInfo;
+      if ((await tree.get(`app/${path}`)) === null) updates[path] = cityInfo;
     }
     const area = areaStateCode(city);
     const pictureKey = area.replace(/\|/g, '_').replace(/ /g, '');
     const picturePath = `citiesImageUrl/${pictureKey}`;
-    if (database.get(`app/${picturePath}`) === null) {
+    if ((await tree.get(`app/${picturePath}`)) === null) {
       updates[picturePath] = {
         areaStateKey: area,
-        imageUrl: downloadUrl(
-          options.downloadBase,
-          options.bucket,
-          `assets/images/citiesRandom/${picture}.jpg`,
-        ),
+        imageUrl: await files.downloadUrl(`assets/images/citiesRandom/${picture}.jpg`),
       };
     }
   }
-  if (Object.keys(updates).length > 0) database.update('app', updates);
+  if (Object.keys(updates).length > 0) await tree.update('app', updates);
 }

@@ -140,6 +140,12 @@ export class AuthEngine {
     return this.sessions.get(sessionKey(session))?.uid ?? null;
   }
 
+  /** A copy of the account's record, or null when there is none. */
+  user(uid: string): UserRecord | null {
+    const user = this.users.get(uid);
+    return user ? { ...user, providers: user.providers.map((p) => ({ ...p })) } : null;
+  }
+
   /** The user's id at a sign-in provider (as 'facebook.com'), or null. */
   providerUid(uid: string, providerId: string): string | null {
     const user = this.users.get(uid);

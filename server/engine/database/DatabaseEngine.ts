@@ -35,6 +35,47 @@ export interface DatabaseEngineOptions {
 /** Told the paths of each stored write, after its listeners; the backend's own jobs follow the data so. */
 export type WriteObserver = (paths: readonly (readonly string[])[]) => void;
 
+/** A location matching a watched pattern that one write changed. */
+export interface LocationChange {
+  readonly path: readonly string[];
+  readonly params: Readonly<Record<string, string>>;
+  readonly before: DatabaseValue;
+  readonly after: DatabaseValue;
+}
+
+interface Watch {
+  /** Segments; a `{name}` segment matches any key. */
+  readonly pattern: readonly string[];
+  readonly observer: (changes: readonly LocationChange[]) => void;
+}
+
+function wildcard(segment: string): string | null {
+  return segment.length > 2 && segment.startsWith('{') && segment.endsWith('}')
+    ? segment.slice(1, -1)
+    : null;
+}
+
+function matchesSegment(pattern: string, segment: string): boolean {
+  return wildcard(pattern) !== null || pattern === segment;
+}
+
+/** The locations matching `pattern` at or below `base` in the subtree `node` (the value at `base`). */
+function locationsBelow(
+  pattern: readonly string[],
+  base: readonly string[],
+  node: DatabaseValue,
+  found: Map<string, readonly string[]>,
+): void {
+  if (base.length === pattern.length) {
+    found.set(joinPath(base), base);
+    return;
+  }
+  if (!isObject(node)) return;
+  const segment = pattern[base.length] as string;
+  const keys = wildcard(segment) === null ? (segment in node ? [segment] : []) : Object.keys(node);
+  for (const key of keys) locationsBelow(pattern, [...base, key], node[key] ?? null, found);
+}
+
 interface Listen {
   readonly id: number;
   readonly session: DatabaseSession;
@@ -93,6 +134,7 @@ export class DatabaseEngine {
   private readonly indexes = new Map<string, LocationIndexes>();
   private readonly listens = new Set<Listen>();
   private readonly writeObservers = new Set<WriteObserver>();
+  private readonly watches = new Set<Watch>();
   private readonly store: DurableStore;
   private readonly rules: AccessRules | null;
   private readonly now: () => number;
@@ -112,6 +154,16 @@ export class DatabaseEngine {
   onWrite(observer: WriteObserver): () => void {
     this.writeObservers.add(observer);
     return () => this.writeObservers.delete(observer);
+  }
+
+  /**
+   * Tells `observer`, after each write and its listeners, which locations matching `pattern`
+   * (segments, `{name}` for any key) it changed, with their values before and after.
+   */
+  watch(pattern: readonly string[], observer: Watch['observer']): () => void {
+    const watch: Watch = { pattern: [...pattern], observer };
+    this.watches.add(watch);
+    return () => this.watches.delete(watch);
   }
 
   openSession(send: (event: DatabaseEvent) => void): DatabaseSession {
@@ -235,10 +287,50 @@ export class DatabaseEngine {
       }
     }
     this.store.applyBatch(writes.flatMap((w) => this.storeOps(w)));
+    const watched = [...this.watches].map((watch) => ({
+      watch,
+      before: this.watched(watch, writes),
+    }));
     for (const w of writes) this.setInPlace(w.path, w.value);
     this.updateIndexes(writes);
     this.notify(writes);
     for (const observe of this.writeObservers) observe(writes.map((w) => w.path));
+    for (const { watch, before } of watched) {
+      const changes: LocationChange[] = [];
+      for (const location of before) {
+        const after = valueAt(this.root, location.path);
+        if (canonicalJson(after) !== canonicalJson(location.before))
+          changes.push({ ...location, after: deepCopy(after) });
+      }
+      if (changes.length > 0) watch.observer(changes);
+    }
+  }
+
+  /** The locations of a watch that the writes touch, each with a copy of its value now. */
+  private watched(watch: Watch, writes: readonly Write[]): LocationChange[] {
+    const { pattern } = watch;
+    const found = new Map<string, readonly string[]>();
+    for (const { path, value } of writes) {
+      const depth = Math.min(path.length, pattern.length);
+      const along = path.slice(0, depth);
+      if (!along.every((segment, i) => matchesSegment(pattern[i] as string, segment))) continue;
+      if (path.length >= pattern.length) {
+        found.set(joinPath(along), along);
+      } else {
+        // A write above the pattern's depth: every location it had or gets below it.
+        locationsBelow(pattern, path, valueAt(this.root, path), found);
+        locationsBelow(pattern, path, value, found);
+      }
+    }
+    return [...found.values()].map((segments) => {
+      const params: Record<string, string> = {};
+      pattern.forEach((segment, i) => {
+        const name = wildcard(segment);
+        if (name !== null) params[name] = segments[i] as string;
+      });
+      const before = deepCopy(valueAt(this.root, segments));
+      return { path: segments, params, before, after: null };
+    });
   }
 
   private storeOps({ path, value }: Write): StoreOp[] {

@@ -130,8 +130,36 @@ export class DocumentEngine {
     });
   }
 
+  /** A document's data as the backend itself reads it (no access rules), or null. */
+  readAsBackend(path: string): FieldMap | null {
+    validateDocumentPath(path);
+    return this.read(path);
+  }
+
+  /** A query as the backend itself runs it (no access rules). */
+  queryAsBackend(
+    query: { collection: string } & DecodedQuery,
+  ): { id: string; path: string; data: FieldMap }[] {
+    splitDocumentPath(query.collection, 'collection');
+    const docs = this.collections.get(query.collection) ?? new Map<string, FieldMap>();
+    const stored: StoredDocument[] = [...docs].map(([id, data]) => ({ id, data }));
+    return runQuery(stored, query).map((doc) => ({
+      ...doc,
+      path: `${query.collection}/${doc.id}`,
+    }));
+  }
+
+  /** Applies every write or none, as the backend itself (no access rules). */
+  commitAsBackend(writes: readonly DecodedWrite[]): void {
+    this.apply(null, writes, false);
+  }
+
   /** Applies every write or none: a write that fails its checks fails the whole batch. */
   commit(uid: string | null, writes: readonly DecodedWrite[]): void {
+    this.apply(uid, writes, true);
+  }
+
+  private apply(uid: string | null, writes: readonly DecodedWrite[], checkAccess: boolean): void {
     if (writes.length > MAX_BATCH_WRITES) {
       throw new DocumentStoreError(
         'invalid-argument',
@@ -151,7 +179,8 @@ export class DocumentEngine {
     }
     const view = this.view(pending);
     for (const path of pending.keys()) {
-      if (!this.access.canWrite(uid, path.split('/'), view)) throw this.denied(`write ${path}`);
+      if (checkAccess && !this.access.canWrite(uid, path.split('/'), view))
+        throw this.denied(`write ${path}`);
     }
     this.persistence.save(
       [...pending].map(([path, data]) => [path, data ? encodeMap(data) : null] as const),

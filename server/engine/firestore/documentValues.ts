@@ -11,6 +11,10 @@ export class TimestampValue {
     const seconds = Math.floor(ms / 1000);
     return new TimestampValue(seconds, Math.floor((ms - seconds * 1000) * 1e6));
   }
+
+  toMillis(): number {
+    return this.seconds * 1000 + Math.floor(this.nanoseconds / 1e6);
+  }
 }
 
 export class ReferenceValue {

@@ -1,4 +1,4 @@
-import { FunctionError } from './FunctionError';
+import { FunctionError } from '../../admin/FunctionError';
 import { FunctionRegistry } from './FunctionRegistry';
 
 describe('FunctionRegistry', () => {

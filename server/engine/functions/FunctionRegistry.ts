@@ -1,16 +1,9 @@
 import { FUNCTION_NAME } from '../../../platform/backend/functions/createFunctionsClient';
-import { FunctionError } from './FunctionError';
-
-export interface FunctionContext {
-  /** The caller's uid as its ID token or session gives it; null for a caller not signed in. */
-  readonly uid: string | null;
-}
-
-/** A function's body: the JSON body of a POST, the query keys of a GET. */
-export type FunctionHandler = (ctx: FunctionContext, body: unknown) => Promise<unknown>;
+import { FunctionError } from '../../admin/FunctionError';
+import type { FunctionContext, FunctionHandler, FunctionHost } from '../../admin/types';
 
 /** The backend's HTTP functions by name. */
-export class FunctionRegistry {
+export class FunctionRegistry implements FunctionHost {
   private readonly handlers = new Map<string, FunctionHandler>();
 
   register(name: string, handler: FunctionHandler): void {

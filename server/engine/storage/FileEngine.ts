@@ -70,11 +70,18 @@ export class FileEngine {
   private readonly files = new Map<string, StoredFile>();
   private readonly options: FileEngineOptions;
   private readonly access: AccessPolicy;
+  private readonly storedObservers = new Set<(path: string, file: StoredFile) => void>();
 
   constructor(options: FileEngineOptions) {
     this.options = options;
     this.access = options.access ?? signedInOnly;
     for (const [path, file] of options.persistence.load()) this.files.set(path, file);
+  }
+
+  /** Tells `observer` of every file stored, by a client or the backend; answers the way to stop. */
+  onStored(observer: (path: string, file: StoredFile) => void): () => void {
+    this.storedObservers.add(observer);
+    return () => this.storedObservers.delete(observer);
   }
 
   get bucket(): string {
@@ -161,6 +168,7 @@ export class FileEngine {
     check(segments, path, file);
     this.options.persistence.save(path, file);
     this.files.set(path, file);
+    for (const observe of this.storedObservers) observe(path, file);
     return {
       bucket: this.options.bucket,
       fullPath: path,
@@ -190,6 +198,21 @@ export class FileEngine {
     }
     this.options.persistence.save(path, null);
     this.files.delete(path);
+  }
+
+  /** Deletes a file as the backend itself (no access rules); a missing file is no fault. */
+  deleteAsBackend(path: string): void {
+    if (!this.files.has(path)) return;
+    this.options.persistence.save(path, null);
+    this.files.delete(path);
+  }
+
+  /** The download address of a stored file, as the backend itself (no access rules). */
+  downloadURLAsBackend(path: string): string {
+    if (!this.files.has(path)) {
+      throw new FileStoreError('storage/object-not-found', `no object at ${path}`);
+    }
+    return downloadUrl(this.options.downloadBase, this.options.bucket, path);
   }
 
   /**
