@@ -1,4 +1,10 @@
-import type { FacebookProfile } from '../engine/auth/AuthEngine';
+
+/** A Facebook account as Facebook answers for an access token. */
+export interface FacebookProfile {
+  providerUid: string;
+  displayName: string | null;
+  photoURL: string | null;
+}
 
 export interface IdentityProvidersOptions {
   /** Base of Facebook's Graph API (here the stand-in's `/identity/facebook`). */
