@@ -1,4 +1,3 @@
-
 /** A Facebook account as Facebook answers for an access token. */
 export interface FacebookProfile {
   providerUid: string;
