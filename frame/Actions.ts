@@ -1,0 +1,176 @@
+import {
+  CommonActions,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { navigationRef } from './navigationRef';
+import {
+  isModalScene,
+  isRootScene,
+  tabOf,
+  type BaseKey,
+  type RootSceneKey,
+  type SceneKey,
+} from './sceneTable';
+
+/** The properties a scene is opened with; they reach its screen as route parameters. */
+export type SceneProps = Readonly<Record<string, unknown>>;
+
+type Command = () => void;
+
+// Calls made before the tree has mounted (the shell decides early) run once it is ready.
+const pending: Command[] = [];
+
+function run(command: Command): void {
+  if (navigationRef.isReady()) command();
+  else pending.push(command);
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+interface FocusedLeaf {
+  key: string;
+  name: string;
+  params: SceneProps;
+  /** Key of the navigator that holds the leaf. */
+  navigatorKey: string | undefined;
+}
+
+function focusedRoute(state: AnyState) {
+  return state.routes[state.index ?? state.routes.length - 1];
+}
+
+/** The leaf in front under `state`, following the focused child of every container. */
+function leafOf(state: AnyState): FocusedLeaf | undefined {
+  const route = focusedRoute(state);
+  if (!route) return undefined;
+  if (route.state) return leafOf(route.state);
+  return {
+    key: route.key ?? '',
+    name: route.name,
+    params: (route.params ?? {}) as SceneProps,
+    navigatorKey: state.key,
+  };
+}
+
+/** The navigator state that holds the focused leaf. */
+function innermostNavigator(state: NavigationState): NavigationState {
+  const route = focusedRoute(state);
+  return route?.state && route.state.type !== undefined && route.state.key !== undefined
+    ? innermostNavigator(route.state as NavigationState)
+    : state;
+}
+
+function rootState(base: BaseKey, first?: RootSceneKey, props?: SceneProps) {
+  if (base === 'tabbar') return { index: 0, routes: [{ name: 'tabbar' }] };
+  return {
+    index: 0,
+    routes: [
+      {
+        name: 'root',
+        state: { index: 0, routes: [{ name: first ?? 'background', params: props }] },
+      },
+    ],
+  };
+}
+
+function navigateTo(key: SceneKey, props: SceneProps | undefined): void {
+  if (key === 'root' || key === 'tabbar') {
+    navigationRef.resetRoot(rootState(key));
+    return;
+  }
+  if (isModalScene(key)) {
+    navigationRef.dispatch(StackActions.push(key, props));
+    return;
+  }
+  if (isRootScene(key)) {
+    navigationRef.dispatch(
+      CommonActions.navigate('root', { screen: key, params: props, initial: false }, { pop: true }),
+    );
+    return;
+  }
+  const tab = tabOf(key);
+  if (!tab) return;
+  // `initial: false` keeps the tab's root list under a scene opened in a tab not yet shown.
+  const params =
+    tab === key
+      ? { screen: tab }
+      : { screen: tab, params: { screen: key, params: props, pop: true, initial: false } };
+  navigationRef.dispatch(CommonActions.navigate('tabbar', params, { pop: true }));
+}
+
+/**
+ * The one way screens move between scenes, by scene key. Opening a key of another tab switches
+ * to that tab; `root` and `tabbar` put their group in place of everything.
+ */
+export const Actions = {
+  /** Opens the scene `key` with `props`. */
+  open(key: SceneKey, props?: SceneProps): void {
+    run(() => navigateTo(key, props));
+  },
+
+  /** Opens `key` in place of the scene in front. */
+  replace(key: SceneKey, props?: SceneProps): void {
+    run(() => {
+      if (isRootScene(key) || isModalScene(key) || tabOf(key)) {
+        navigationRef.dispatch(StackActions.replace(key, props));
+      } else {
+        navigateTo(key, props);
+      }
+    });
+  },
+
+  /** Puts `base` in place of everything; the start group may name its first scene. */
+  reset(base: BaseKey, first?: RootSceneKey, props?: SceneProps): void {
+    run(() => navigationRef.resetRoot(rootState(base, first, props)));
+  },
+
+  /** Closes the scene in front, or `count` scenes of its stack at once. */
+  pop(count = 1): void {
+    run(() => {
+      if (count <= 1) navigationRef.dispatch(StackActions.pop());
+      else navigationRef.dispatch(StackActions.pop(count));
+    });
+  },
+
+  /** Closes the scene in front and hands `passProps` to the scene that comes to the front. */
+  popWithResult(passProps: SceneProps): void {
+    run(() => {
+      const root = navigationRef.getRootState() as NavigationState | undefined;
+      if (!root) return;
+      const navigator = innermostNavigator(root);
+      const below = navigator.routes[navigator.index - 1];
+      if (!below) return;
+      const target = below.state ? leafOf(below.state) : undefined;
+      const receiver = target ?? { key: below.key, navigatorKey: navigator.key };
+      navigationRef.dispatch({
+        ...CommonActions.setParams({ passProps }),
+        source: receiver.key,
+        target: receiver.navigatorKey,
+      });
+      navigationRef.dispatch({ ...StackActions.pop(), target: navigator.key });
+    });
+  },
+
+  /** Gives the scene in front new properties, merged over those it has. */
+  refresh(props: SceneProps): void {
+    run(() => navigationRef.dispatch(CommonActions.setParams(props)));
+  },
+
+  /** The key of the scene in front; '' before the tree has mounted. */
+  get currentScene(): string {
+    return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name ?? '') : '';
+  },
+
+  /** The properties of the scene in front. */
+  get currentProps(): SceneProps {
+    if (!navigationRef.isReady()) return {};
+    return (navigationRef.getCurrentRoute()?.params ?? {}) as SceneProps;
+  },
+};
+
+/** Runs the calls that came before the tree was ready; the tree calls it once it is. */
+export function flushPendingActions(): void {
+  pending.splice(0).forEach((command) => command());
+}

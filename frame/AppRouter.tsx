@@ -1,0 +1,96 @@
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { lazy, Suspense, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { backButton } from '../platform/backButton';
+import { Actions, flushPendingActions } from './Actions';
+import { focusReportOf, type FocusReport } from './focusReportOf';
+import { isExitApp } from './isExitApp';
+import { navigationRef } from './navigationRef';
+import { RootGroup } from './RootGroup';
+import { SceneHost } from './SceneHost';
+import { MODAL_SCENES } from './sceneTable';
+
+const Modal = createStackNavigator();
+
+// The tab group's code (its navigators among it) comes when the tab bar first opens.
+const TabGroup = lazy(() => import('./TabGroup').then((module) => ({ default: module.TabGroup })));
+
+function LazyTabGroup() {
+  return (
+    <Suspense fallback={<View style={styles.fill} />}>
+      <TabGroup />
+    </Suspense>
+  );
+}
+
+export interface AppRouterProps {
+  /** Told of what is in front after every change of the tree. */
+  onFocus(report: FocusReport): void;
+}
+
+/**
+ * The scene tree: the modal container, whose first child is the base (the start group or the
+ * tab group) and whose further children are the modal screens. It owns the hardware back
+ * button. The address bar is never written: scene properties stay in the app.
+ */
+export function AppRouter({ onFocus }: AppRouterProps) {
+  const lastState = useRef<NavigationState | undefined>(undefined);
+  const exitApp = useRef(false);
+
+  useEffect(
+    () =>
+      backButton.subscribe(() => {
+        if (exitApp.current) backButton.exitApp();
+        else Actions.pop();
+      }),
+    [],
+  );
+
+  const onStateChange = (state: NavigationState | undefined) => {
+    if (!state) return;
+    exitApp.current = isExitApp(lastState.current, state);
+    lastState.current = state;
+    onFocus(focusReportOf(state));
+  };
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      documentTitle={{ enabled: false }}
+      onReady={() => {
+        flushPendingActions();
+        onStateChange(navigationRef.getRootState());
+      }}
+      onStateChange={onStateChange}
+    >
+      <Modal.Navigator
+        initialRouteName="root"
+        screenOptions={{
+          headerShown: false,
+          animation: 'none',
+          presentation: 'transparentModal',
+          cardStyle: styles.transparent,
+        }}
+      >
+        <Modal.Screen name="root" component={RootGroup} options={{ presentation: 'card' }} />
+        <Modal.Screen name="tabbar" component={LazyTabGroup} options={{ presentation: 'card' }} />
+        {MODAL_SCENES.map((key) => (
+          <Modal.Screen key={key} name={key}>
+            {({ route }) => (
+              <SceneHost
+                sceneKey={key}
+                params={route.params as Record<string, unknown> | undefined}
+              />
+            )}
+          </Modal.Screen>
+        ))}
+      </Modal.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  transparent: { backgroundColor: 'transparent' },
+});
