@@ -1,6 +1,17 @@
-// Two projects: the app's code under the React Native preset, and the local backend (server/, bench/) under Node.
+// The app's code under the React Native presets (iOS for every test, Android again for the
+// components and platform kinds that differ by platform, the web for `*.web.test.ts(x)`), and
+// the local backend (server/, bench/) under Node.
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|redux-persist|immutable|i18n-js|react-redux|firebase|@firebase/.*|dayjs))',
+];
+
+const phoneIgnores = [
+  '/node_modules/',
+  '<rootDir>/server/',
+  '<rootDir>/e2e/',
+  '<rootDir>/bench/',
+  '\\.node\\.test\\.ts$',
+  '\\.web\\.test\\.tsx?$',
 ];
 
 module.exports = {
@@ -10,13 +21,26 @@ module.exports = {
       preset: 'jest-expo/ios',
       transformIgnorePatterns,
       testMatch: ['<rootDir>/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: [
-        '/node_modules/',
-        '<rootDir>/server/',
-        '<rootDir>/e2e/',
-        '<rootDir>/bench/',
-        '\\.node\\.test\\.ts$',
+      testPathIgnorePatterns: phoneIgnores,
+      setupFiles: ['<rootDir>/jest.setup.js'],
+    },
+    {
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      transformIgnorePatterns,
+      testMatch: [
+        '<rootDir>/components/**/*.test.{ts,tsx}',
+        '<rootDir>/platform/**/*.test.{ts,tsx}',
       ],
+      testPathIgnorePatterns: phoneIgnores,
+      setupFiles: ['<rootDir>/jest.setup.js'],
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/**/*.web.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['/node_modules/'],
       setupFiles: ['<rootDir>/jest.setup.js'],
     },
     {

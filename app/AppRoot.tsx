@@ -1,9 +1,10 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { getBackendService } from '../backend/getBackendService';
 import { AppShell } from '../frame/AppShell';
 import { BackgroundScreen } from '../frame/BackgroundScreen';
+import { ActionSheetProvider } from '../platform/actionSheet';
+import { AlertHost } from '../platform/alert';
 import { AuthState } from '../state/auth/records';
 import { configureStore } from './configureStore';
 import { setSystemConfig, type ShellStart } from './startUp';
@@ -24,16 +25,23 @@ export function AppRoot() {
     setSystemConfig(store, setStart);
   }, []);
 
-  if (start === null) return <BackgroundScreen />;
+  // The web's alerts draw over every scene, the start-up cover included.
   return (
-    <Provider store={store}>
-      <ActionSheetProvider>
-        <AppShell
-          currentUser={start.currentUser}
-          snsAccessToken={start.snsAccessToken}
-          snsProvider={start.snsProvider}
-        />
-      </ActionSheetProvider>
-    </Provider>
+    <>
+      {start === null ? (
+        <BackgroundScreen />
+      ) : (
+        <Provider store={store}>
+          <ActionSheetProvider>
+            <AppShell
+              currentUser={start.currentUser}
+              snsAccessToken={start.snsAccessToken}
+              snsProvider={start.snsProvider}
+            />
+          </ActionSheetProvider>
+        </Provider>
+      )}
+      <AlertHost />
+    </>
   );
 }

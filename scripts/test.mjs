@@ -1,8 +1,10 @@
-// Runs every check and every test: types, lint, format, unit tests, browser journeys.
+// Runs every check and every test: types, lint, format, the phone bundles, unit tests, browser
+// journeys.
 // Ends with one line of the tests passed and failed, and exits non-zero on any failure.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { ensureInstalled } from './ensureInstalled.mjs';
 
 ensureInstalled();
@@ -35,6 +37,17 @@ const checks = [
   ['format', 'npx', ['prettier', '--check', '.']],
 ];
 const failedChecks = checks.filter(([name, command, args]) => !run(name, command, args));
+
+// No device runs here, so building both phone bundles is what proves their platform files compile.
+const phoneDir = mkdtempSync(join(tmpdir(), 'kavrindo-phones-'));
+try {
+  const phoneArgs = ['expo', 'export', '--platform', 'android', '--platform', 'ios'];
+  if (!run('phone bundles', 'npx', [...phoneArgs, '--output-dir', phoneDir], { CI: '1' })) {
+    failedChecks.push(['phone bundles']);
+  }
+} finally {
+  rmSync(phoneDir, { recursive: true, force: true });
+}
 
 const unitOk = run('unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${UNIT_REPORT}`]);
 const e2eOk = run('browser journeys', 'node', ['e2e/run.mjs', '--reporter=list,json'], {

@@ -1,0 +1,2 @@
+export { WebDateTimePicker as DateTimePickerModal } from './WebDateTimePicker';
+export type { DateTimePickerMode, DateTimePickerProps } from './types';

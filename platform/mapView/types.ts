@@ -1,0 +1,26 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** The shown area: its centre and its spans, in degrees. */
+export interface MapRegion {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+export interface MapViewProps {
+  region: MapRegion;
+  /** A marker at the region's centre with this title; none when absent. */
+  markerTitle?: string;
+  onPress?: () => void;
+  /** Called once the map has had its first layout. */
+  onMapReady?: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * A map of the Google provider on the phones. The web has no map tiles to show: a box with the
+ * place's name and position stands in (test id `mapPlaceholder`).
+ */
+export type MapViewComponent = ComponentType<MapViewProps>;
