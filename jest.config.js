@@ -32,7 +32,8 @@ module.exports = {
         '<rootDir>/components/**/*.test.{ts,tsx}',
         '<rootDir>/platform/**/*.test.{ts,tsx}',
       ],
-      testPathIgnorePatterns: phoneIgnores,
+      // The native configuration's test switches the platform itself, from the iOS preset.
+      testPathIgnorePatterns: [...phoneIgnores, '<rootDir>/platform/nativeConfig/'],
       setupFiles: ['<rootDir>/jest.setup.js'],
     },
     {
