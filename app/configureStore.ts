@@ -9,7 +9,7 @@ import { thunk, type ThunkDispatch } from 'redux-thunk';
 import { rootReducer, type RootState } from '../state/rootReducer';
 import { createPersistConfig } from './persistence/persistConfig';
 import { restoreEnhancer } from './persistence/restoreEnhancer';
-import { promiseMiddleware } from './promiseMiddleware';
+import { promiseMiddleware, type PromiseDispatch } from './promiseMiddleware';
 
 export function configureStore(initialState: Partial<RootState>) {
   const store = legacy_createStore(
@@ -22,7 +22,9 @@ export function configureStore(initialState: Partial<RootState>) {
       restoreEnhancer(createPersistConfig<RootState>()),
     ) as StoreEnhancer,
   );
-  return store as typeof store & { dispatch: ThunkDispatch<RootState, unknown, Action> };
+  return store as typeof store & {
+    dispatch: ThunkDispatch<RootState, unknown, Action> & PromiseDispatch;
+  };
 }
 
 export type AppStore = ReturnType<typeof configureStore>;

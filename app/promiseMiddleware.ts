@@ -8,6 +8,9 @@ function isPromise(value: unknown): value is Promise<unknown> {
   );
 }
 
+/** What dispatch answers for a promise: the promise of dispatching what it resolved to. */
+export type PromiseDispatch = (action: Promise<unknown>) => Promise<unknown>;
+
 /**
  * Awaits a dispatched promise and dispatches what it resolves to, so a promise of a
  * function ends in the function handler in front of this one. Dispatch returns the promise.

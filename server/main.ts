@@ -9,6 +9,7 @@ import { createHttpHandler } from './http/createHttpHandler';
 import { installLocalAccountServices } from './installLocalAccountServices';
 import { seedAssetFiles } from './jobs/seedAssetFiles';
 import { seedCities } from './jobs/seedCities';
+import { installRemoteConfigStandIn } from './stand-ins/remoteConfig/installRemoteConfigStandIn';
 import type { AccessRules } from './rules/AccessRules';
 import { SqliteStore } from './storage/SqliteStore';
 import { attachSocketEndpoint } from './ws/attachSocketEndpoint';
@@ -82,6 +83,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     ...(options.documentAccess ? { documentAccess: options.documentAccess } : {}),
   });
   const identity = installLocalAccountServices(engine, { publicBase: url, appOrigins });
+  installRemoteConfigStandIn(engine);
   // What the app expects to find in a new backend; what is there already stays as it is.
   await seedAssetFiles(engine.admin.files);
   await seedCities(engine.admin);

@@ -7,8 +7,8 @@ import type { SliceReducer } from './SliceReducer';
 
 /**
  * A record slice's reducer. Handed anything but the slice's record (the stored plain form that
- * the persistence put in place), it returns the initial record with that form put over it and
- * leaves the action for the next one.
+ * the persistence put in place), it puts that form over the initial record and then applies the
+ * action to the result, so the first action after a restore is not lost.
  */
 export function guardedReducer<P extends object>(
   factory: Record.Factory<P>,
@@ -17,9 +17,6 @@ export function guardedReducer<P extends object>(
   const initial = factory();
   return (state, action) => {
     const given: unknown = state ?? initial;
-    if (!isRecordOf(factory, given)) {
-      return recordFromPlain(initial, given);
-    }
-    return reduce(given, action);
+    return reduce(isRecordOf(factory, given) ? given : recordFromPlain(initial, given), action);
   };
 }

@@ -1,7 +1,8 @@
 import { Map as ImmutableMap, isImmutable } from 'immutable';
 import { REHYDRATE } from 'redux-persist';
 
-import { INIT_STATE, LOGOUT } from './auth/actionTypes';
+import { CLEAR_ERROR, INIT_STATE, LOGOUT } from './auth/actionTypes';
+import { UPDATE_REMOTE_CONFIGS } from './client/actionTypes';
 import { authReducer } from './auth/reducer';
 import { AuthState, CurrentUserState } from './auth/records';
 import { BrowseState } from './browse/records';
@@ -127,7 +128,7 @@ describe('resets', () => {
 
   it('an action no slice handles leaves the tree and every slice as they were', () => {
     const before = usedTree();
-    expect(rootReducer(before, { type: 'LOGIN_ANONYMOUSLY_SUCCESS', payload: { uid: 'g' } })).toBe(
+    expect(rootReducer(before, { type: 'nobody/HANDLES_THIS', payload: { uid: 'g' } })).toBe(
       before,
     );
   });
@@ -220,20 +221,22 @@ describe('restore', () => {
 });
 
 describe('guard', () => {
-  it('turns a plain form put in place into the record and skips that action', () => {
+  it('turns a plain form put in place into the record and applies the next action to it', () => {
     const plainClient = { enableBugsnag: true, showDeleteAccountButton: false };
     const tree = rootReducer(
       { ...initialTree, client: plainClient as never },
-      restore({ client: { enableBugsnag: false, showDeleteAccountButton: true } }),
+      {
+        type: UPDATE_REMOTE_CONFIGS,
+        payload: { enableBugsnag: false, showDeleteAccountButton: true },
+      },
     );
     expect(isRecordOf(ClientState, tree.client)).toBe(true);
-    expect(tree.client.toJS()).toEqual(plainClient);
+    expect(tree.client.toJS()).toEqual({ enableBugsnag: false, showDeleteAccountButton: true });
 
-    const auth = authReducer(
-      { fbAccessToken: 'stored' } as never,
-      restore({ auth: { fbAccessToken: 'new' } }),
-    );
-    expect(auth.fbAccessToken).toBe('stored');
+    const auth = authReducer({ fbAccessToken: 'stored', error: 'failed' } as never, {
+      type: CLEAR_ERROR,
+    });
+    expect([auth.fbAccessToken, auth.error]).toEqual(['stored', null]);
     expect(auth.currentUser).toEqual(CurrentUserState());
   });
 

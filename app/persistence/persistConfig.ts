@@ -15,6 +15,14 @@ export const PERSISTED_SLICES = [
 /** Fields that live in the secure store only, never in file storage. */
 export const SECRET_FIELDS = { auth: ['fbAccessToken', 'kakaoAccessToken'] } as const;
 
+/** Members never written at all: what a user types into the e-mail sign-in forms. */
+export const UNSTORED_PATHS = {
+  auth: [
+    ['form', 'fields', 'email'],
+    ['form', 'fields', 'password'],
+  ],
+} as const;
+
 export function createPersistConfig<S>(): PersistConfig<S> {
   return {
     key: 'root',
@@ -28,6 +36,7 @@ export function createPersistConfig<S>(): PersistConfig<S> {
       entryPrefix: 'kavrindo.state.',
       slices: PERSISTED_SLICES,
       secretFields: SECRET_FIELDS,
+      unstoredPaths: UNSTORED_PATHS,
     }),
   } as PersistConfig<S>;
 }

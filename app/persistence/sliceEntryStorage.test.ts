@@ -1,5 +1,7 @@
 import { Map as ImmutableMap, Record } from 'immutable';
 import type { KeyValueStore } from '../../platform/storage/types';
+import { AuthState } from '../../state/auth/records';
+import { SECRET_FIELDS, UNSTORED_PATHS } from './persistConfig';
 import { createSliceEntryStorage } from './sliceEntryStorage';
 
 class MemoryStore implements KeyValueStore {
@@ -95,5 +97,31 @@ describe('slice entry storage', () => {
     await storage.setItem('root', state);
     expect([...files.items.keys()].sort()).toEqual(['p.auth', 'p.client']);
     expect(secrets.items.get('p.auth.fbAccessToken')).toBe('f');
+  });
+
+  test('the e-mail and password typed into a form are written nowhere', async () => {
+    const files = new MemoryStore();
+    const secrets = new MemoryStore();
+    const storage = createSliceEntryStorage({
+      fileStorage: files,
+      secureStorage: secrets,
+      entryPrefix: 'p.',
+      slices: ['auth'],
+      secretFields: SECRET_FIELDS,
+      unstoredPaths: UNSTORED_PATHS,
+    });
+    const auth = AuthState()
+      .setIn(['form', 'fields', 'email'], 'mina@example.com')
+      .setIn(['form', 'fields', 'password'], 'hunter2')
+      .setIn(['form', 'fields', 'displayName'], 'Mina');
+    await storage.setItem('root', { auth });
+
+    const written = [...files.items.values(), ...secrets.items.values()].join();
+    expect(written).not.toMatch(/mina@example\.com|hunter2/);
+    const fields = (JSON.parse(files.items.get('p.auth') ?? '') as { form: { fields: object } })
+      .form.fields;
+    expect(fields).toMatchObject({ displayName: 'Mina' });
+    expect(fields).not.toHaveProperty('password');
+    expect(auth.form.fields.password).toBe('hunter2');
   });
 });

@@ -10,6 +10,8 @@ export interface SliceEntryStorageOptions {
   slices: readonly string[];
   /** Fields of a slice that go to the secure store, never to file storage. */
   secretFields: Readonly<Record<string, readonly string[]>>;
+  /** Nested members of a slice that are never written anywhere, each as its path of keys. */
+  unstoredPaths?: Readonly<Record<string, readonly (readonly string[])[]>>;
 }
 
 /** The part of redux-persist's storage contract it uses with serialize and deserialize off. */
@@ -33,6 +35,17 @@ function parseEntry(text: string): Record<string, unknown> | undefined {
   }
 }
 
+function dropPath(plain: Record<string, unknown>, path: readonly string[]): void {
+  const [head, ...rest] = path;
+  if (head === undefined) return;
+  if (rest.length === 0) {
+    Reflect.deleteProperty(plain, head);
+    return;
+  }
+  const inner = plain[head];
+  if (isPlainObject(inner)) dropPath(inner, rest);
+}
+
 // Turns immutable records and collections into plain data through their toJSON.
 function toPlain(value: unknown): unknown {
   return JSON.parse(JSON.stringify(value) ?? 'null') as unknown;
@@ -44,6 +57,7 @@ function toPlain(value: unknown): unknown {
  */
 export function createSliceEntryStorage(options: SliceEntryStorageOptions): PersistStorage {
   const { fileStorage, secureStorage, entryPrefix, slices, secretFields } = options;
+  const unstoredPaths = options.unstoredPaths ?? {};
   // What each entry and secret item holds now, so that unchanged ones are not rewritten.
   const written = new Map<string, string>();
   const writtenSecrets = new Map<string, string | null>();
@@ -68,6 +82,7 @@ export function createSliceEntryStorage(options: SliceEntryStorageOptions): Pers
     const plain = toPlain(value);
     const fields = secretFields[slice] ?? [];
     if (isPlainObject(plain)) {
+      for (const path of unstoredPaths[slice] ?? []) dropPath(plain, path);
       const secrets = new Map(fields.map((field) => [field, plain[field]]));
       for (const field of fields) Reflect.deleteProperty(plain, field);
       for (const [field, value] of secrets) {
