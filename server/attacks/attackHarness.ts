@@ -7,6 +7,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { WebSocket } from 'ws';
@@ -191,14 +192,19 @@ export class RawSocket {
   /** Opens a socket signed in as `client` with a session of its own. */
   static async as(server: AttackServer, client: AttackClient): Promise<RawSocket> {
     const socket = await RawSocket.open(server);
-    const answer = await socket.request({
-      op: 'auth.signInWithPassword',
-      email: client.email,
-      password: client.password,
-    });
-    if (!answer.ok) throw new Error(`raw sign-in failed: ${JSON.stringify(answer.error)}`);
-    socket.session = (answer.result as { session: string }).session;
-    return socket;
+    try {
+      const answer = await socket.request({
+        op: 'auth.signInWithPassword',
+        email: client.email,
+        password: client.password,
+      });
+      if (!answer.ok) throw new Error(`raw sign-in failed: ${JSON.stringify(answer.error)}`);
+      socket.session = (answer.result as { session: string }).session;
+      return socket;
+    } catch (error) {
+      socket.close();
+      throw error;
+    }
   }
 
   /** The next frame of any kind. */
@@ -260,22 +266,69 @@ export async function within<T>(
   }
 }
 
+export interface HttpAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** One HTTP request to the service, as raw as node:http lets it be. */
+export function http(
+  url: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<HttpAnswer> {
+  return within(
+    new Promise((done, fail) => {
+      const sent = httpRequest(
+        url,
+        // No kept-alive connection outlives the test.
+        { method: options.method ?? 'GET', headers: options.headers ?? {}, agent: false },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () =>
+            done({
+              status: res.statusCode ?? 0,
+              headers: res.headers,
+              body: Buffer.concat(chunks),
+            }),
+          );
+          res.on('error', fail);
+        },
+      );
+      sent.on('error', fail);
+      sent.end(options.body);
+    }),
+    `HTTP ${options.method ?? 'GET'} ${url}`,
+  );
+}
+
+/** A real one-pixel PNG: photo folders take pictures only. */
+export const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 /** What the honest user keeps in the service, written before an attack and read after it. */
 export interface HonestRecords {
   schedulePath: string;
   schedule: Record<string, unknown>;
+  photoUrl: string;
 }
 
 export async function writeHonestRecords(honest: AttackClient): Promise<HonestRecords> {
   const schedulePath = `app/userSchedules/${honest.uid}/honest`;
   const schedule = { city: 'Seoul', startDate: 1_700_000_000_000, note: 'kept as written' };
   await within(honest.backend.database.ref(schedulePath).set(schedule), 'the honest write');
-  return { schedulePath, schedule };
+  const photo = honest.backend.storage.ref(`images/users/${honest.uid}/honest.png`);
+  await within(photo.put(PIXEL_PNG, { contentType: 'image/png' }), 'the honest upload');
+  const photoUrl = await within(photo.getDownloadURL(), 'the honest download address');
+  return { schedulePath, schedule, photoUrl };
 }
 
 /**
- * The honest user's records read back as written, a new write answered and a new sign-in taken,
- * each in time: the service is up and its data unchanged.
+ * The honest user's records and photo read back as written, a new write answered and a new
+ * sign-in taken, each in time: the service is up and its data unchanged.
  */
 export async function expectHonestServed(
   server: AttackServer,
@@ -293,12 +346,13 @@ export async function expectHonestServed(
   await within(honest.backend.database.ref(probe).set({ stamp }), 'an honest write');
   const back = await within(honest.backend.database.ref(probe).once('value'), 'an honest read');
   expect(back.val()).toEqual({ stamp });
-  const newcomer = await RawSocket.open(server);
-  try {
-    expect((await newcomer.request({ op: 'auth.signInAnonymously' })).ok).toBe(true);
-  } finally {
-    newcomer.close();
-  }
+  // A new connection and a new sign-in, which the service's parsing of frames and headers must
+  // still take.
+  const again = await RawSocket.as(server, honest);
+  again.close();
+  const download = await http(records.photoUrl);
+  expect(download.status).toBe(200);
+  expect(download.body.equals(PIXEL_PNG)).toBe(true);
 }
 
 /** One service, an honest and a hostile user for the tests of a file; all ends after them. */

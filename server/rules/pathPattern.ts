@@ -17,7 +17,7 @@ export function matchPathPrefix(
   path: readonly string[],
 ): PathVariables | null {
   if (pattern.length > path.length) return null;
-  const vars: Record<string, string> = {};
+  const vars = Object.create(null) as Record<string, string>;
   for (let i = 0; i < pattern.length; i += 1) {
     const expected = pattern[i] as string;
     const actual = path[i] as string;

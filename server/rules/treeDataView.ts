@@ -37,11 +37,16 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
+/** A field counts only when it is stored: nothing inherited is ever found. */
+function ownChild(node: Record<string, unknown>, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(node, key) ? node[key] : undefined;
+}
+
 function childAt(value: unknown, rest: readonly string[]): unknown {
   let node = value;
   for (const segment of rest) {
     if (!isObject(node)) return null;
-    node = node[segment];
+    node = ownChild(node, segment);
   }
   return node ?? null;
 }
@@ -50,8 +55,15 @@ function withChild(value: unknown, rest: readonly string[], child: unknown): unk
   const [head, ...tail] = rest;
   if (head === undefined) return child ?? null;
   const base = isObject(value) ? value : {};
-  const next = withChild(base[head], tail, child);
-  const entries = Object.entries(base).filter(([key]) => key !== head);
-  if (next !== null) entries.push([head, next]);
-  return entries.length > 0 ? Object.fromEntries(entries) : null;
+  const next = withChild(ownChild(base, head), tail, child);
+  // Without a prototype, a key such as `__proto__` stays a key of the copy.
+  const copy = Object.create(null) as Record<string, unknown>;
+  let empty = true;
+  for (const key of Object.keys(base)) {
+    if (key === head) continue;
+    copy[key] = base[key];
+    empty = false;
+  }
+  if (next !== null) copy[head] = next;
+  return empty && next === null ? null : copy;
 }

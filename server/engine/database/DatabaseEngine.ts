@@ -3,8 +3,10 @@ import { withinBounds, sortValueOf } from '../../../platform/backend/local/datab
 import { isPrefixOf, joinPath, parsePath } from '../../../platform/backend/local/database/paths';
 import {
   canonicalJson,
+  childOf,
   deepCopy,
   isObject,
+  newNode,
   valueAt,
 } from '../../../platform/backend/local/database/treeValues';
 import { updateWrites } from '../../../platform/backend/local/database/updateWrites';
@@ -372,15 +374,15 @@ export class DatabaseEngine {
     }
     if (!isObject(this.root)) {
       if (value === null) return;
-      this.root = {};
+      this.root = newNode();
     }
     const chain: DatabaseObject[] = [this.root];
     let node: DatabaseObject = this.root;
     for (const segment of path.slice(0, -1)) {
-      const next: DatabaseValue | undefined = node[segment];
+      const next = childOf(node, segment);
       if (!isObject(next ?? null)) {
         if (value === null) return;
-        const created: DatabaseObject = {};
+        const created = newNode();
         node[segment] = created;
         node = created;
       } else {
@@ -478,13 +480,13 @@ export class DatabaseEngine {
     if (!whole && touched.size === 0) return [];
     const held = listen.window ?? new Set<string>();
     const parent = valueAt(this.root, listen.path);
-    const childOf = (key: string): DatabaseValue =>
-      isObject(parent) ? (parent[key] ?? null) : null;
+    const childAt = (key: string): DatabaseValue =>
+      isObject(parent) ? (childOf(parent, key) ?? null) : null;
     const changes: WireViewChange[] = [];
     if (!whole && !query.limit) {
       // Without a limit each child's place in the window depends on that child alone.
       for (const key of touched) {
-        const child = childOf(key);
+        const child = childAt(key);
         const inside =
           child !== null &&
           withinBounds({ key, sort: sortValueOf(child, key, query.order) }, query);
@@ -502,7 +504,7 @@ export class DatabaseEngine {
     for (const key of held) if (!next.has(key)) changes.push({ path: key, value: null });
     for (const key of next) {
       if (whole || !held.has(key) || touched.has(key))
-        changes.push({ path: key, value: childOf(key) });
+        changes.push({ path: key, value: childAt(key) });
     }
     listen.window = next;
     return changes;

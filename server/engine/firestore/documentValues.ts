@@ -127,8 +127,9 @@ export function encodeValue(value: FieldValue): WireValue {
   return value;
 }
 
+/** The wire form of a map: an object without a prototype, whose fields are exactly the map's. */
 export function encodeMap(map: FieldMap): WireMap {
-  const out: WireMap = {};
+  const out = Object.create(null) as WireMap;
   for (const [field, value] of map) {
     Object.defineProperty(out, field, {
       value: encodeValue(value),

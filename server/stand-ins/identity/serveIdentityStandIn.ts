@@ -7,7 +7,8 @@ import { IDENTITY_PREFIX } from './createIdentityStandIn';
 const MAX_BODY = 16 * 1024;
 
 function headersOf(req: IncomingMessage): Record<string, string> {
-  const out: Record<string, string> = {};
+  // A header named `__proto__` is a header like any other.
+  const out = Object.create(null) as Record<string, string>;
   for (const [name, value] of Object.entries(req.headers)) {
     if (typeof value === 'string') out[name] = value;
   }

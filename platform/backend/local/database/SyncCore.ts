@@ -15,7 +15,7 @@ import { DatabaseError } from './DatabaseError';
 import { LocalSnapshot } from './LocalSnapshot';
 import { selectChildren } from './ordering';
 import { isPrefixOf, joinPath } from './paths';
-import { deepEqual, isObject, valueAt, withValueAt } from './treeValues';
+import { childOf, deepEqual, isObject, nodeOf, valueAt, withValueAt } from './treeValues';
 
 export type DatabaseSend = <K extends DatabaseRequest['op']>(
   request: Extract<DatabaseRequest, { op: K }>,
@@ -267,7 +267,7 @@ export class SyncCore {
     }
     if (!view.query) return { value: data, children: selectChildren(data, null) };
     const children = selectChildren(data, view.query);
-    const value = children.length > 0 ? Object.fromEntries(children) : null;
+    const value = nodeOf(children);
     return { value, children };
   }
 
@@ -284,7 +284,7 @@ export class SyncCore {
     if (
       view.query &&
       rel.length > 1 &&
-      !(isObject(data) && rel[0] !== undefined && rel[0] in data)
+      !(isObject(data) && rel[0] !== undefined && childOf(data, rel[0]) !== undefined)
     ) {
       return data;
     }

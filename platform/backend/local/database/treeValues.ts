@@ -4,12 +4,36 @@ export function isObject(value: DatabaseValue | undefined): value is DatabaseObj
   return typeof value === 'object' && value !== null;
 }
 
+/**
+ * An empty node of a tree. Without a prototype every key is data: `__proto__` or `constructor`
+ * is stored as written and nothing is inherited.
+ */
+export function newNode(): DatabaseObject {
+  return Object.create(null) as DatabaseObject;
+}
+
+/** A node holding `entries`, null when there are none. */
+export function nodeOf(entries: Iterable<readonly [string, DatabaseValue]>): DatabaseObject | null {
+  const node = newNode();
+  let empty = true;
+  for (const [key, child] of entries) {
+    node[key] = child;
+    empty = false;
+  }
+  return empty ? null : node;
+}
+
+/** The child stored under `key`, never one inherited. */
+export function childOf(node: DatabaseObject, key: string): DatabaseValue | undefined {
+  return Object.prototype.hasOwnProperty.call(node, key) ? node[key] : undefined;
+}
+
 /** The value at `segments` below `value`, null when nothing is there. */
 export function valueAt(value: DatabaseValue, segments: readonly string[]): DatabaseValue {
   let node: DatabaseValue | undefined = value;
   for (const segment of segments) {
     if (!isObject(node)) return null;
-    node = Object.prototype.hasOwnProperty.call(node, segment) ? node[segment] : undefined;
+    node = childOf(node, segment);
   }
   return node ?? null;
 }
@@ -25,13 +49,17 @@ export function withValueAt(
 ): DatabaseValue {
   const [head, ...rest] = segments;
   if (head === undefined) return child;
-  const base: DatabaseObject = isObject(value) ? value : {};
-  const current = Object.prototype.hasOwnProperty.call(base, head) ? base[head] : undefined;
-  const next = withValueAt(current ?? null, rest, child);
-  const copy: DatabaseObject = {};
-  for (const key of Object.keys(base)) if (key !== head) copy[key] = base[key] ?? null;
+  const base: DatabaseObject = isObject(value) ? value : newNode();
+  const next = withValueAt(childOf(base, head) ?? null, rest, child);
+  const copy = newNode();
+  let empty = true;
+  for (const key of Object.keys(base)) {
+    if (key === head) continue;
+    copy[key] = base[key] ?? null;
+    empty = false;
+  }
   if (next !== null) copy[head] = next;
-  return Object.keys(copy).length > 0 ? copy : null;
+  return empty && next === null ? null : copy;
 }
 
 export function deepEqual(a: DatabaseValue, b: DatabaseValue): boolean {
@@ -52,9 +80,20 @@ export function canonicalJson(value: DatabaseValue): string {
   return `{${keys.map((key) => `${JSON.stringify(key)}:${canonicalJson(value[key] ?? null)}`).join(',')}}`;
 }
 
+/**
+ * A copy made of plain objects, as a JSON text would read back: a key such as `__proto__` is an
+ * own field of the copy, never its prototype.
+ */
 export function deepCopy(value: DatabaseValue): DatabaseValue {
   if (!isObject(value)) return value;
   const copy: DatabaseObject = {};
-  for (const key of Object.keys(value)) copy[key] = deepCopy(value[key] ?? null);
+  for (const key of Object.keys(value)) {
+    Object.defineProperty(copy, key, {
+      value: deepCopy(value[key] ?? null),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
   return copy;
 }

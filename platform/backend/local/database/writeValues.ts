@@ -1,5 +1,6 @@
 import type { DatabaseObject, DatabaseValue } from '../../types/database';
 import { invalid } from './DatabaseError';
+import { newNode } from './treeValues';
 import { isValidKey, MAX_DEPTH } from './paths';
 
 /** The most one write may carry, counted as the UTF-8 length of its JSON text. */
@@ -59,7 +60,7 @@ function normalize(input: unknown, depth: number, now: number): DatabaseValue {
     if ((input as { '.sv': unknown })['.sv'] !== 'timestamp') throw invalid('unknown server value');
     return now;
   }
-  const result: DatabaseObject = {};
+  const result: DatabaseObject = newNode();
   for (const [key, child] of entries) {
     if (!isValidKey(key)) throw invalid(`invalid key "${key}"`);
     if (child === undefined) throw invalid(`value of "${key}" is undefined`);
