@@ -68,6 +68,35 @@ import {
   type StoredSchedulePicture,
 } from './schedules';
 import { _deleteFile, getDownloadUrl, getNewMeetupId } from './utilities';
+import { deleteComment, sendComment, updateComment, updateRecommendBannerCnt } from './comments';
+import { searchHashTags } from './hashTags';
+import { getMeetupDetail, getPendingMembers } from './meetupDetail';
+import { getMeetupList, getMyMeetupList, getRecommendBanner } from './meetupLists';
+import {
+  _updateMeetupImageUrl,
+  uploadMeetupImage,
+  uploadMeetupTemplateImage,
+} from './meetupPictures';
+import type {
+  BrowseScope,
+  CommentRecord,
+  HashTagSuggestion,
+  JoinInfo,
+  MeetupDetailResult,
+  MeetupFormData,
+  MeetupListPage,
+  MeetupPicture,
+  MeetupSaveMode,
+  MeetupStatusResult,
+  MeetupUpdateResult,
+  MyMeetupListPage,
+  PickedPicture,
+  RecommendBanner,
+  RequestAnswerResult,
+  StatusAction,
+} from './meetupRecords';
+import { updateMeetup } from './meetups';
+import { performUserReq, setMeetupStatus } from './membership';
 
 /**
  * The app's one data-access object over the hosted backend. Each concern's operations live in
@@ -253,6 +282,130 @@ export class BackendService extends BackendInterface {
     trip: ScheduleInput,
   ): ScheduleFields {
     return _generateScheduleUpdates(mode, scheduleId, trip);
+  }
+
+  // Meetups: writing, lists, detail and membership, comments and the banner counter.
+
+  async uploadMeetupImage(
+    picture: PickedPicture,
+    prevImageUrl: PictureValue,
+    mode: MeetupSaveMode,
+  ): Promise<MeetupPicture> {
+    return uploadMeetupImage(await this.context(), picture, prevImageUrl, mode);
+  }
+
+  async uploadMeetupTemplateImage(
+    meetupId: string,
+    imageUrl: PictureValue,
+    imageName: string,
+    prevImageUrl: PictureValue,
+    mode: MeetupSaveMode,
+  ): Promise<MeetupPicture | { imageUrl: PictureValue; error: string }> {
+    return uploadMeetupTemplateImage(
+      await this.context(),
+      meetupId,
+      imageUrl,
+      imageName,
+      prevImageUrl,
+      mode,
+    );
+  }
+
+  async _updateMeetupImageUrl(
+    meetupId: string,
+    imageUrl: PictureValue,
+    imageName?: string,
+  ): Promise<void> {
+    return _updateMeetupImageUrl(await this.context(), meetupId, imageUrl, imageName);
+  }
+
+  async updateMeetup(mode: MeetupSaveMode, data: MeetupFormData): Promise<MeetupUpdateResult> {
+    return updateMeetup(await this.context(), mode, data);
+  }
+
+  async searchHashTags(typed: string): Promise<HashTagSuggestion[]> {
+    return searchHashTags(await this.context(), typed);
+  }
+
+  async getMeetupList(
+    areaCode: string | null,
+    startKey: string,
+    pageSize: number,
+    isPaging: boolean,
+    scope: BrowseScope = '',
+  ): Promise<MeetupListPage> {
+    return getMeetupList(await this.context(), areaCode, startKey, pageSize, isPaging, scope);
+  }
+
+  async getRecommendBanner(areaCode: string | null): Promise<RecommendBanner | null> {
+    return getRecommendBanner(await this.context(), areaCode);
+  }
+
+  async getMyMeetupList(
+    scheduleTripId: string,
+    isCurrentCity: boolean,
+    mode?: 'past',
+    listSize?: number,
+    nextKey?: string,
+    isPaging?: boolean,
+  ): Promise<MyMeetupListPage> {
+    return getMyMeetupList(
+      await this.context(),
+      scheduleTripId,
+      isCurrentCity,
+      mode,
+      listSize,
+      nextKey,
+      isPaging,
+    );
+  }
+
+  async getMeetupDetail(request: { meetupId: string }): Promise<MeetupDetailResult> {
+    return getMeetupDetail(await this.context(), request);
+  }
+
+  async getPendingMembers(meetupId: string): Promise<Record<string, UserMetaInfo>> {
+    return getPendingMembers(await this.context(), meetupId);
+  }
+
+  async setMeetupStatus(
+    action: StatusAction,
+    scheduleId: string,
+    meetupId: string,
+    hashTags: readonly string[] = [],
+    join?: JoinInfo | null,
+  ): Promise<MeetupStatusResult> {
+    return setMeetupStatus(await this.context(), action, scheduleId, meetupId, hashTags, join);
+  }
+
+  async performUserReq(
+    answer: 'accept' | 'ignore',
+    meetupId: string,
+    requester: UserMetaInfo,
+  ): Promise<RequestAnswerResult> {
+    return performUserReq(await this.context(), answer, meetupId, requester);
+  }
+
+  async sendComment(
+    meetupId: string,
+    text: string,
+  ): Promise<CommentRecord & { commentId: string }> {
+    return sendComment(await this.context(), meetupId, text);
+  }
+
+  async updateComment<T extends { commentId: string; text: string }>(
+    meetupId: string,
+    edit: T,
+  ): Promise<T> {
+    return updateComment(await this.context(), meetupId, edit);
+  }
+
+  async deleteComment(meetupId: string, commentId: string): Promise<string> {
+    return deleteComment(await this.context(), meetupId, commentId);
+  }
+
+  async updateRecommendBannerCnt(areaCode: string | null): Promise<void> {
+    return updateRecommendBannerCnt(await this.context(), areaCode);
   }
 
   // Sign-in.

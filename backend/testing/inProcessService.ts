@@ -7,20 +7,41 @@ import { createBackendService } from '../createBackendService';
 
 export const DOWNLOAD_BASE = 'http://127.0.0.1:8790';
 
-/** A service over an engine in this process, online, with nobody signed in yet. */
-export function inProcessService() {
-  const engine = new Engine({ store: new MemoryStore(), downloadBase: DOWNLOAD_BASE });
+/** A signed-out client of the engine: its own link, backend binding and service, online. */
+function clientOf(engine: Engine) {
   const transport = inProcessTransport(engine);
   const backend = createLocalBackend(transport);
   const service: BackendService = createBackendService(backend);
   service.setNetConnection(true);
   return {
-    engine,
     backend,
     service,
     /** Signs in a user with an account id of the test's choosing. */
     signIn: (uid: string) => backend.auth.signInWithCustomToken(engine.auth.createCustomToken(uid)),
     close: () => transport.close(),
+  };
+}
+
+export type InProcessClient = ReturnType<typeof clientOf>;
+
+/** A service over an engine in this process, online, with nobody signed in yet. */
+export function inProcessService() {
+  const engine = new Engine({ store: new MemoryStore(), downloadBase: DOWNLOAD_BASE });
+  const first = clientOf(engine);
+  const others: InProcessClient[] = [];
+  return {
+    engine,
+    ...first,
+    /** One more client of the same engine, closed with the first. */
+    anotherClient: () => {
+      const other = clientOf(engine);
+      others.push(other);
+      return other;
+    },
+    close: () => {
+      first.close();
+      for (const other of others) other.close();
+    },
   };
 }
 

@@ -285,6 +285,7 @@ export const en = {
     noChangeDate: "You can't change the date since there are attendees/requesters to this meetup.",
     noCurrentLocation: "it can't get current location at the moment.",
     NO_USER: 'The user no longer exists.',
+    REQUEST_WITHDRAWN: 'This request has been withdrawn.',
     DUPLICATE_MEETUP: defaultError,
     DISABLED_USER: `Your Kavrindo access has been suspended in accordance with our service policy.\n\nPlease email us below. DO NOT delete the app.\n\n${supportEmail}`,
     DISABLED_TO_CREATE_ACCOUNT_AGAIN: "After deleted your account, you can't sign up for 30 days.",

@@ -276,6 +276,7 @@ export const ko: TextTable = {
     noChangeDate: '이 모임에 이미 참여하거나 신청하신 분들이 있어서 날짜를 바꿀수 없습니다.',
     noCurrentLocation: '지금은 현재 위치를 가져올 수 없습니다.',
     NO_USER: '사용자가 더 이상 존재하지 않습니다.',
+    REQUEST_WITHDRAWN: '취소된 참가 요청입니다.',
     DUPLICATE_MEETUP: defaultError,
     DISABLED_USER: `서비스 운영 정책 위반으로 카브린도 사용이 제한되었습니다.\n\n앱을 삭제하지 마시고 아래 이메일로 문의주십시요!\n\n${supportEmail}`,
     DISABLED_TO_CREATE_ACCOUNT_AGAIN: '해당 계정으로 탈퇴 후 30일간 다시 가입할 수 없습니다.',

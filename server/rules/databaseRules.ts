@@ -233,7 +233,9 @@ export const databaseRules: readonly AccessRule[] = [
     path: 'app/allMeetupStatics/$meetupId/users/$uid',
     write: (ctx) => self(ctx) && ctx.newData() === true,
   },
-  { path: 'app/hashTags/$tag', read: signedIn, write: (ctx) => signedIn(ctx) && countStep(ctx) },
+  // Use counts of hashtags, read whole by the tag search.
+  { path: 'app/hashTags', read: signedIn },
+  { path: 'app/hashTags/$tag', write: (ctx) => signedIn(ctx) && countStep(ctx) },
   { path: 'app/recommendBannerByAreaCode', read: signedIn },
   {
     path: 'app/recommendBannerByAreaCodeStatics/$areaStateCode/$locale/views',

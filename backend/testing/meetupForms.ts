@@ -1,0 +1,35 @@
+import dayjs from 'dayjs';
+import type { CityRecord } from '../../lib/location/CityInfo';
+import { SEOUL_CITY } from '../../lib/location/testing/seoul';
+import type { MeetupFormData } from '../meetupRecords';
+
+export const SEOUL = 'KR|Seoul|Seoul';
+
+/** A local date some days from today, "YYYY-MM-DD". */
+export const day = (offset: number) => dayjs().add(offset, 'day').format('YYYY-MM-DD');
+
+export const SEOUL_WITH_POSITION: CityRecord = {
+  ...SEOUL_CITY,
+  location: { latitude: 37.57, longitude: 126.98 },
+};
+
+/** The meetup form as the form's save hands it over: a topic picture, in Seoul, in a week. */
+export function meetupForm(fields: Partial<MeetupFormData> = {}): MeetupFormData {
+  return {
+    id: '',
+    title: 'Palace walk',
+    imageUrl: 17,
+    imageName: 'walk',
+    onDate: day(7),
+    onTime: '10:30',
+    languages: [{ code: 'en' }, { code: 'ko' }],
+    occupacity: -1,
+    description: 'A slow walk #palace #history',
+    location: { name: 'Gyeongbokgung', vicinity: 'Jongno-gu' },
+    cityInfo: SEOUL_WITH_POSITION,
+    scheduleTripId: '',
+    viewCnt: -1,
+    notifyMode: 'both',
+    ...fields,
+  };
+}
