@@ -53,7 +53,7 @@ describe('meetup writing', () => {
       const result = await target.service.updateMeetup('create', meetupForm());
 
       const scheduleId = result.scheduleTripId;
-      const schedule = stored(`userSchedules/${ORGANIZER}/${scheduleId}`) as ScheduleRecord;
+      const schedule = stored(`userSchedules/${ORGANIZER}/${scheduleId}`) as unknown as ScheduleRecord;
       expect(schedule.startDate).toBe(day(from));
       expect(schedule.endDate).toBe(to === null ? '' : day(to));
       expect(schedule.meetups?.[result.id]).toBe('organizer');
@@ -186,7 +186,7 @@ describe('meetup writing', () => {
     beforeEach(async () => {
       copies.length = 0;
       target.engine.functions.register('copyStorageFile', async ({ uid }, body) => {
-        const { srcFilename, destFilename } = body as Record<string, string>;
+        const { srcFilename = '', destFilename = '' } = body as Record<string, string>;
         copies.push({ uid, srcFilename, destFilename });
         const file = target.engine.files.read(target.engine.files.bucket, srcFilename);
         if (!file) return 'no such file';
