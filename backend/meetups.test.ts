@@ -53,7 +53,9 @@ describe('meetup writing', () => {
       const result = await target.service.updateMeetup('create', meetupForm());
 
       const scheduleId = result.scheduleTripId;
-      const schedule = stored(`userSchedules/${ORGANIZER}/${scheduleId}`) as unknown as ScheduleRecord;
+      const schedule = stored(
+        `userSchedules/${ORGANIZER}/${scheduleId}`,
+      ) as unknown as ScheduleRecord;
       expect(schedule.startDate).toBe(day(from));
       expect(schedule.endDate).toBe(to === null ? '' : day(to));
       expect(schedule.meetups?.[result.id]).toBe('organizer');
