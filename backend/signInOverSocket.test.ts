@@ -1,13 +1,12 @@
-import { request } from 'node:http';
-import { WebSocket } from 'ws';
 import { createLocalBackend } from '../platform/backend/local/createLocalBackend';
-import { socketTransport, type SocketLike } from '../platform/backend/local/socketTransport';
+import { socketTransport } from '../platform/backend/local/socketTransport';
 import { createLocalFacebook } from '../platform/facebook/localFacebook';
 import { phoneSignIn } from '../platform/identityStandIn/phoneSignIn';
 import { createLocalKakao } from '../platform/kakao/localKakao';
 import { startServer, type RunningServer } from '../server/main';
 import { createBackendService } from './createBackendService';
 import { SEOUL_CITY } from '../lib/location/testing/seoul';
+import { httpFetch, openSocket } from './testing/overSocket';
 
 // The service's own Facebook SDK talks to this test's server.
 const mockServer = {
@@ -31,31 +30,6 @@ jest.mock('../platform/facebook', () => {
     ),
   };
 });
-
-const openSocket = (url: string) => new WebSocket(url) as unknown as SocketLike;
-
-// The test environment's fetch is a stand-in without a network; the kinds get one over node:http.
-const httpFetch = ((input: string, init: RequestInit = {}) =>
-  new Promise<Response>((resolve, reject) => {
-    const sent = request(
-      input,
-      { method: init.method ?? 'GET', headers: init.headers as Record<string, string> },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve(
-            new Response(Buffer.concat(chunks).toString('utf8'), {
-              status: res.statusCode ?? 500,
-              headers: { 'Content-Type': String(res.headers['content-type']) },
-            }),
-          ),
-        );
-      },
-    );
-    sent.on('error', reject);
-    sent.end(typeof init.body === 'string' ? init.body : undefined);
-  })) as unknown as typeof fetch;
 
 const CITY = SEOUL_CITY;
 
