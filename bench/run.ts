@@ -1,3 +1,4 @@
+import { runBrowsePageBench } from './browsePage';
 import { runFanoutBench } from './fanout';
 import { runQueryPageBench } from './queryPage';
 import { runThroughputBench } from './throughput';
@@ -5,6 +6,7 @@ import { runThroughputBench } from './throughput';
 /** Runs the benchmarks one after another, so that none disturbs another's timing. */
 async function main(): Promise<void> {
   console.log(runQueryPageBench());
+  console.log(await runBrowsePageBench());
   console.log(await runFanoutBench());
   console.log(await runThroughputBench());
 }
