@@ -8,10 +8,15 @@ import { AccessRules } from '../rules/AccessRules';
 import { databaseRules } from '../rules/databaseRules';
 import { documentAccess } from '../rules/documentRules';
 import { fileRules } from '../rules/fileRules';
+import { isSuspended, suspendedMayRead } from '../rules/suspendedAccounts';
 import { EngineAdmin } from './admin/EngineAdmin';
 import { AuthEngine } from './auth/AuthEngine';
+import { AuthError } from './auth/AuthError';
 import { storeAuthPersistence } from './auth/storeAuthPersistence';
-import { DatabaseEngine } from './database/DatabaseEngine';
+import { DatabaseEngine, type DatabaseCaller } from './database/DatabaseEngine';
+import { DatabaseError } from '../../platform/backend/local/database/DatabaseError';
+import { DocumentStoreError } from './firestore/DocumentStoreError';
+import { FileStoreError } from './storage/FileStoreError';
 import { DocumentEngine, type AccessPolicy } from './firestore/DocumentEngine';
 import { storeDocumentPersistence } from './firestore/storeDocumentPersistence';
 import { FunctionError } from '../admin/FunctionError';
@@ -68,6 +73,34 @@ const READS = new Set([
 ]);
 const MAX_CLIENT_ID = 64;
 
+// What a suspended account may still do: sign in and out, and read (the reads it may make are
+// the rules' to say). Every other request of it is refused.
+const OPEN_TO_SUSPENDED = new Set([
+  'db.listen',
+  'db.unlisten',
+  'db.get',
+  'firestore.get',
+  'firestore.query',
+  'storage.getDownloadURL',
+  'auth.signInAnonymously',
+  'auth.createUserWithPassword',
+  'auth.signInWithPassword',
+  'auth.signInWithCustomToken',
+  'auth.signInWithFacebook',
+  'auth.getUser',
+  'auth.signOut',
+]);
+
+/** The refusal of a suspended account's request, in the error form of the service it asked. */
+function suspendedError(op: string): Error {
+  const message = 'the account is suspended';
+  if (op.startsWith('db.')) return new DatabaseError('PERMISSION_DENIED', message);
+  if (op.startsWith('firestore.')) return new DocumentStoreError('permission-denied', message);
+  if (op.startsWith('storage.')) return new FileStoreError('storage/unauthorized', message);
+  if (op.startsWith('auth.')) return new AuthError('auth/user-disabled', message);
+  return new FunctionError(403, message);
+}
+
 /** The local backend: database, documents, files, auth and functions over one store. */
 export class Engine {
   readonly database: DatabaseEngine;
@@ -83,6 +116,7 @@ export class Engine {
     const { store, now } = options;
     this.auth = new AuthEngine({
       persistence: storeAuthPersistence(store),
+      isSuspended: (uid) => this.isSuspended(uid),
       ...(options.tokenSecret ? { tokenSecret: options.tokenSecret } : {}),
       ...(now ? { now } : {}),
     });
@@ -113,6 +147,28 @@ export class Engine {
       auth: this.auth,
       ...(options.onJobError ? { onJobError: options.onJobError } : {}),
     });
+    // A listen granted to a session lasts no longer than the session.
+    this.auth.onSessionEnd(() => this.database.recheckListens());
+  }
+
+  /** Whether the backend has marked the account suspended. */
+  isSuspended(uid: string): boolean {
+    return isSuspended((path) => this.database.valueAt(path), uid);
+  }
+
+  /**
+   * The caller of a database request: its session's uid, read again for every check of a listen,
+   * so that a listen ends with the session; a suspended account reads only its own mark.
+   */
+  private databaseCaller(token: string | null): DatabaseCaller {
+    return {
+      uid: this.auth.uidOf(token),
+      reader: (path, read) => {
+        const uid = this.auth.uidOf(token);
+        if (uid === null) return null;
+        return isSuspended(read, uid) && !suspendedMayRead(uid, path) ? null : uid;
+      },
+    };
   }
 
   /**
@@ -177,9 +233,12 @@ export class Engine {
       typeof input === 'object' && input !== null ? (input as { op?: unknown }).op : undefined;
     if (typeof op !== 'string') throw new EngineRequestError('a request needs an op');
     const uid = this.auth.uidOf(token);
+    const suspended = uid !== null && this.isSuspended(uid);
+    if (suspended && !OPEN_TO_SUSPENDED.has(op)) throw suspendedError(op);
     const request = input as ClientRequest;
-    if (op.startsWith('db.')) return this.database.handle(session, uid, request);
-    if (op.startsWith('firestore.')) return this.documents.handle(uid, request);
+    if (op.startsWith('db.'))
+      return this.database.handle(session, this.databaseCaller(token), request);
+    if (op.startsWith('firestore.')) return this.documents.handle(suspended ? null : uid, request);
     if (op.startsWith('storage.')) return this.files.handle(uid, request);
     if (op.startsWith('auth.')) return this.auth.handle(token, request);
     if (op === 'functions.call' && request.op === 'functions.call') {

@@ -27,6 +27,8 @@ export type AuthErrorCode =
   | 'auth/invalid-custom-token'
   | 'auth/operation-not-allowed'
   | 'auth/user-token-expired'
+  | 'auth/user-disabled'
+  | 'auth/too-many-requests'
   | 'auth/no-current-user'
   | 'auth/network-request-failed';
 

@@ -43,6 +43,8 @@ export type FacebookVerifier = (accessToken: string) => Promise<FacebookProfile>
 
 export interface AuthEngineOptions {
   persistence: AuthPersistence;
+  /** Whether an account is suspended: it gets no ID token, and the ones it holds stop verifying. */
+  isSuspended?: (uid: string) => boolean;
   /** Signing secret of custom and ID tokens; without one, a random secret kept in the store. */
   tokenSecret?: string;
   now?: () => number;
@@ -110,9 +112,12 @@ export class AuthEngine {
   private readonly now: () => number;
   private readonly secret: string;
   private facebookVerifier: FacebookVerifier | null = null;
+  private readonly sessionEndObservers = new Set<() => void>();
+  readonly isSuspended: (uid: string) => boolean;
 
   constructor(options: AuthEngineOptions) {
     this.persistence = options.persistence;
+    this.isSuspended = options.isSuspended ?? (() => false);
     this.now = options.now ?? Date.now;
     let storedSecret: string | null = null;
     for (const [key, value] of options.persistence.load()) {
@@ -132,6 +137,12 @@ export class AuthEngine {
 
   setFacebookVerifier(verifier: FacebookVerifier | null): void {
     this.facebookVerifier = verifier;
+  }
+
+  /** Told after a session ends (signed out, or replaced by a new sign-in). */
+  onSessionEnd(observer: () => void): () => void {
+    this.sessionEndObservers.add(observer);
+    return () => this.sessionEndObservers.delete(observer);
   }
 
   /** The uid of a live session, or null. */
@@ -158,12 +169,16 @@ export class AuthEngine {
     return signToken(this.secret, 'custom', { uid, exp: this.now() + TOKEN_LIFETIME_MS });
   }
 
-  /** The uid of a valid, unexpired ID token whose session is still signed in; else null. */
+  /**
+   * The uid of a valid, unexpired ID token whose session is still signed in and whose account
+   * is not suspended; else null.
+   */
   verifyIdToken(idToken: string): string | null {
     const payload = readToken(this.secret, 'id', idToken);
     if (!payload || typeof payload.exp !== 'number' || payload.exp <= this.now()) return null;
     const session = typeof payload.sid === 'string' ? this.sessions.get(payload.sid) : undefined;
-    return session && session.uid === payload.uid ? session.uid : null;
+    if (!session || session.uid !== payload.uid) return null;
+    return this.isSuspended(session.uid) ? null : session.uid;
   }
 
   handle<K extends AuthRequest['op']>(
@@ -235,8 +250,9 @@ export class AuthEngine {
       changes.push([`session/${previousKey}`, null]);
     this.persistence.save(changes);
     if (isNewUser) this.index(user);
-    if (previousKey) this.sessions.delete(previousKey);
+    const ended = previousKey !== null && this.sessions.delete(previousKey);
     this.sessions.set(key, record);
+    if (ended) this.sessionEnded();
     return { session: token, user: toWire(user) };
   }
 
@@ -245,6 +261,11 @@ export class AuthEngine {
     if (!this.sessions.has(key)) return;
     this.persistence.save([[`session/${key}`, null]]);
     this.sessions.delete(key);
+    this.sessionEnded();
+  }
+
+  private sessionEnded(): void {
+    for (const observe of this.sessionEndObservers) observe();
   }
 
   private sessionUser(session: string | null): UserRecord {
@@ -365,6 +386,9 @@ export class AuthEngine {
 
   private idToken(session: string | null): { idToken: string; expiresAt: number } {
     const user = this.sessionUser(session);
+    if (this.isSuspended(user.uid)) {
+      throw new AuthError('auth/user-disabled', 'the account is suspended');
+    }
     const expiresAt = this.now() + TOKEN_LIFETIME_MS;
     const sid = sessionKey(session as string);
     return {

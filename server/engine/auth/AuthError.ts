@@ -6,7 +6,9 @@ export type AuthErrorCode =
   | 'auth/invalid-credential'
   | 'auth/invalid-custom-token'
   | 'auth/operation-not-allowed'
-  | 'auth/user-token-expired';
+  | 'auth/user-token-expired'
+  | 'auth/user-disabled'
+  | 'auth/too-many-requests';
 
 /** A refusal of the authentication service; `code` is the hosted service's error code. */
 export class AuthError extends Error {

@@ -20,7 +20,7 @@ import type {
 } from '../../../platform/backend/local/protocol.database';
 import type { DatabaseObject, DatabaseValue } from '../../../platform/backend/types/database';
 import type { AccessRules } from '../../rules/AccessRules';
-import { treeDataView } from '../../rules/treeDataView';
+import { treeDataView, type ReadTree } from '../../rules/treeDataView';
 import type { DurableStore, StoreOp } from '../store';
 import { ChildIndex } from './ChildIndex';
 import { parseQueryParams } from './parseQueryParams';
@@ -78,11 +78,29 @@ function locationsBelow(
   for (const key of keys) locationsBelow(pattern, [...base, key], node[key] ?? null, found);
 }
 
+/**
+ * Who a request comes from. Writes act as `uid`; reads are checked as the uid that `reader`
+ * gives for the location, asked again while a listen lasts: null once the caller's session has
+ * ended. `reader` reads the tree only through `read`, so that the engine sees what it depends on.
+ */
+export interface DatabaseCaller {
+  readonly uid: string | null;
+  reader(path: readonly string[], read: ReadTree): string | null;
+}
+
+function callerOf(caller: DatabaseCaller | string | null): DatabaseCaller {
+  if (typeof caller === 'object' && caller !== null) return caller;
+  return { uid: caller, reader: () => caller };
+}
+
 interface Listen {
   readonly id: number;
   readonly session: DatabaseSession;
   readonly path: readonly string[];
   readonly query: WireQueryParams | null;
+  readonly caller: DatabaseCaller;
+  /** The locations the read check looked at: a write there may end the right to listen. */
+  dependsOn: readonly (readonly string[])[];
   /** For a query: the keys the client holds as its window. */
   window: Set<string> | null;
 }
@@ -177,23 +195,40 @@ export class DatabaseEngine {
     session.listens.clear();
   }
 
-  /** Serves one client request as the caller `uid` (null: not signed in), through the rules. */
+  /**
+   * Checks every listen's read right again, and ends (with a cancel event) those that lost it;
+   * for changes the engine cannot see in the tree, such as an ended session.
+   */
+  recheckListens(): void {
+    this.endRevokedListens(null);
+  }
+
+  /**
+   * Serves one client request, through the rules: as the caller `uid` (null: not signed in),
+   * or as a caller whose read right is asked again while its listens last.
+   */
   handle(
     session: DatabaseSession,
-    uid: string | null,
+    from: DatabaseCaller | string | null,
     input: unknown,
   ): DatabaseResults[DatabaseRequest['op']] {
     if (typeof input !== 'object' || input === null) throw invalid('malformed request');
     const request = input as Record<string, unknown>;
+    const caller = callerOf(from);
+    const uid = caller.uid;
     switch (request.op) {
       case 'db.listen': {
         const id = integer(request.listenId, 'listenId');
         const path = parsePath(request.path);
         const query = parseQueryParams(request.query);
-        this.checkRead(uid, path);
+        // A listen sent again under the same id replaces the old one, also when it is refused.
         const old = session.listens.get(id);
-        if (old) this.listens.delete(old);
-        const listen: Listen = { id, session, path, query, window: null };
+        if (old) {
+          session.listens.delete(id);
+          this.listens.delete(old);
+        }
+        const dependsOn = this.checkRead(caller, path);
+        const listen: Listen = { id, session, path, query, caller, dependsOn, window: null };
         session.listens.set(id, listen);
         this.listens.add(listen);
         if (!query) return { data: valueAt(this.root, path) };
@@ -212,7 +247,7 @@ export class DatabaseEngine {
       case 'db.get': {
         const path = parsePath(request.path);
         const query = parseQueryParams(request.query);
-        this.checkRead(uid, path);
+        this.checkRead(caller, path);
         return { data: this.read(path, query) };
       }
       case 'db.set': {
@@ -225,7 +260,7 @@ export class DatabaseEngine {
         return {};
       case 'db.transaction': {
         const path = parsePath(request.path);
-        this.checkRead(uid, path);
+        this.checkRead(caller, path);
         const expected = normalizeWrite(request.expected ?? null, path.length, this.now());
         const value = normalizeWrite(request.value, path.length, this.now());
         const current = valueAt(this.root, path);
@@ -245,6 +280,11 @@ export class DatabaseEngine {
    */
   get(path: string, query: WireQueryParams | null = null): DatabaseValue {
     return deepCopy(this.read(parsePath(path), query));
+  }
+
+  /** The value at a location as the backend itself reads it (no rules), as a copy. */
+  valueAt(path: readonly string[]): DatabaseValue {
+    return deepCopy(valueAt(this.root, path));
   }
 
   /** Writes as the backend itself (no rules). */
@@ -271,11 +311,57 @@ export class DatabaseEngine {
     return updateWrites(parsePath(pathInput), valuesInput, this.now());
   }
 
-  private checkRead(uid: string | null, path: readonly string[]): void {
-    if (!this.rules) return;
-    const view = treeDataView((location) => valueAt(this.root, location));
-    if (!this.rules.canRead(uid, path, view)) {
+  /** Refuses a read the rules don't grant; answers the locations the check looked at. */
+  private checkRead(caller: DatabaseCaller, path: readonly string[]): (readonly string[])[] {
+    const { allowed, dependsOn } = this.mayRead(caller, path);
+    if (!allowed) {
       throw new DatabaseError('PERMISSION_DENIED', `no read access to /${joinPath(path)}`);
+    }
+    return dependsOn;
+  }
+
+  private mayRead(
+    caller: DatabaseCaller,
+    path: readonly string[],
+  ): { allowed: boolean; dependsOn: (readonly string[])[] } {
+    const dependsOn: (readonly string[])[] = [];
+    if (!this.rules) return { allowed: true, dependsOn };
+    const read: ReadTree = (location) => {
+      dependsOn.push([...location]);
+      return valueAt(this.root, location);
+    };
+    const uid = caller.reader(path, read);
+    return { allowed: this.rules.canRead(uid, path, treeDataView(read)), dependsOn };
+  }
+
+  /**
+   * Ends the listens whose read right is gone: of those whose check looked at a location that
+   * `writes` touched, or of all of them without writes.
+   */
+  private endRevokedListens(writes: readonly Write[] | null): void {
+    if (!this.rules) return;
+    for (const listen of [...this.listens]) {
+      const touched =
+        writes === null ||
+        writes.some(({ path }) =>
+          listen.dependsOn.some((at) => isPrefixOf(path, at) || isPrefixOf(at, path)),
+        );
+      if (!touched) continue;
+      const { allowed, dependsOn } = this.mayRead(listen.caller, listen.path);
+      if (allowed) {
+        listen.dependsOn = dependsOn;
+        continue;
+      }
+      this.listens.delete(listen);
+      listen.session.listens.delete(listen.id);
+      listen.session.send({
+        kind: 'db.cancel',
+        listenId: listen.id,
+        error: {
+          code: 'PERMISSION_DENIED',
+          message: `no read access to /${joinPath(listen.path)} any more`,
+        },
+      });
     }
   }
 
@@ -295,6 +381,8 @@ export class DatabaseEngine {
     }));
     for (const w of writes) this.setInPlace(w.path, w.value);
     this.updateIndexes(writes);
+    // Before any event: a listener that lost its right must not see what the write brought.
+    this.endRevokedListens(writes);
     this.notify(writes);
     for (const observe of this.writeObservers) observe(writes.map((w) => w.path));
     for (const { watch, before } of watched) {
