@@ -123,6 +123,9 @@ export class AttackServer {
   }
 }
 
+/** What the helpers below need of a running service (also of one that runs in the test's process). */
+export type ServiceUnderTest = Pick<AttackServer, 'url' | 'running' | 'log'>;
+
 /** A user of the app, signed in through the local binding over its own socket. */
 export interface AttackClient {
   readonly backend: HostedBackend;
@@ -133,7 +136,7 @@ export interface AttackClient {
 }
 
 /** Signs up a new email user through the app's local binding. */
-export async function signUp(server: AttackServer, name: string): Promise<AttackClient> {
+export async function signUp(server: ServiceUnderTest, name: string): Promise<AttackClient> {
   const transport: Transport = socketTransport(server.url, {
     openSocket,
     reconnectDelayMs: 50,
@@ -178,7 +181,7 @@ export class RawSocket {
     this.closed = new Promise((done) => ws.on('close', (code) => done(code)));
   }
 
-  static open(server: AttackServer): Promise<RawSocket> {
+  static open(server: ServiceUnderTest): Promise<RawSocket> {
     const ws = new WebSocket(`${server.url.replace('http', 'ws')}/ws`);
     return within(
       new Promise((done, fail) => {
@@ -190,7 +193,7 @@ export class RawSocket {
   }
 
   /** Opens a socket signed in as `client` with a session of its own. */
-  static async as(server: AttackServer, client: AttackClient): Promise<RawSocket> {
+  static async as(server: ServiceUnderTest, client: AttackClient): Promise<RawSocket> {
     const socket = await RawSocket.open(server);
     try {
       const answer = await socket.request({
@@ -331,7 +334,7 @@ export async function writeHonestRecords(honest: AttackClient): Promise<HonestRe
  * sign-in taken, each in time: the service is up and its data unchanged.
  */
 export async function expectHonestServed(
-  server: AttackServer,
+  server: ServiceUnderTest,
   honest: AttackClient,
   records: HonestRecords,
 ): Promise<void> {

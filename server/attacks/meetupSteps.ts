@@ -1,10 +1,10 @@
 /** The membership steps of a meetup as the app writes them, for the users of an attack scene. */
-import type { SceneUser } from './rightsScene';
+import type { AttackClient } from './attackHarness';
 
-const app = (user: SceneUser) => user.backend.database.ref('app');
+const app = (user: AttackClient) => user.backend.database.ref('app');
 
 /** Lays a meetup and its links in one update, as a create does; answers its id. */
-export async function createMeetup(organizer: SceneUser, id?: string): Promise<string> {
+export async function createMeetup(organizer: AttackClient, id?: string): Promise<string> {
   const meetupId = id ?? (app(organizer).child('allMeetups').push().key as string);
   const { uid } = organizer;
   await app(organizer).update({
@@ -19,7 +19,7 @@ export async function createMeetup(organizer: SceneUser, id?: string): Promise<s
   return meetupId;
 }
 
-export async function askToJoin(member: SceneUser, meetupId: string): Promise<void> {
+export async function askToJoin(member: AttackClient, meetupId: string): Promise<void> {
   await app(member).update({
     [`meetupMembers/${meetupId}/${member.uid}`]: 'pending',
     [`userMeetups/${member.uid}/${meetupId}`]: 'pending',
@@ -28,8 +28,8 @@ export async function askToJoin(member: SceneUser, meetupId: string): Promise<vo
 
 /** The organizer's acceptance with its attending line, in one update. */
 export async function accept(
-  organizer: SceneUser,
-  member: SceneUser,
+  organizer: AttackClient,
+  member: AttackClient,
   meetupId: string,
 ): Promise<void> {
   const key = app(organizer).child(`chats/${meetupId}`).push().key as string;
@@ -53,7 +53,7 @@ export function attendingLine(uid: string, key: string): Record<string, unknown>
 }
 
 /** A user message of `author` into the room; answers its key. */
-export async function say(author: SceneUser, meetupId: string, text: string): Promise<string> {
+export async function say(author: AttackClient, meetupId: string, text: string): Promise<string> {
   const key = app(author).child(`chats/${meetupId}`).push().key as string;
   await app(author)
     .child(`chats/${meetupId}/${key}`)
@@ -73,7 +73,7 @@ export function message(uid: string, key: string, text: string): Record<string, 
 }
 
 /** A member leaves: the leave line and the end of every membership entry, in one update. */
-export async function leave(member: SceneUser, meetupId: string): Promise<void> {
+export async function leave(member: AttackClient, meetupId: string): Promise<void> {
   const key = app(member).child(`chats/${meetupId}`).push().key as string;
   await app(member).update({
     [`chats/${meetupId}/${key}`]: {
@@ -90,7 +90,7 @@ export async function leave(member: SceneUser, meetupId: string): Promise<void> 
 }
 
 /** The organizer cancels: the meetup and its links go, the room is archived for its members. */
-export async function cancelMeetup(organizer: SceneUser, meetupId: string): Promise<void> {
+export async function cancelMeetup(organizer: AttackClient, meetupId: string): Promise<void> {
   const key = app(organizer).child(`chats/${meetupId}`).push().key as string;
   const { uid } = organizer;
   await app(organizer).update({

@@ -1,11 +1,12 @@
 import type { DataSnapshot } from '../../platform/backend/types';
 import { accept, askToJoin, createMeetup, leave, say } from './meetupSteps';
-import { RawSocket, setUpRightsScene, within, type SceneUser } from './rightsScene';
+import { RawSocket, within, type AttackClient } from './attackHarness';
+import { eventsSoFar, setUpRightsScene } from './rightsScene';
 
 const scene = setUpRightsScene();
 
 /** A listener on a room: the texts it was shown, and the error its listen was cancelled with. */
-function listenToRoom(user: SceneUser, meetupId: string) {
+function listenToRoom(user: AttackClient, meetupId: string) {
   const texts: string[] = [];
   let cancelled: (error: Error) => void = () => undefined;
   const cancel = new Promise<Error>((done) => (cancelled = done));
@@ -27,7 +28,7 @@ function listenToRoom(user: SceneUser, meetupId: string) {
 }
 
 /** A meetup of the honest organizer with `member` accepted into its room. */
-async function roomWith(member: SceneUser): Promise<string> {
+async function roomWith(member: AttackClient): Promise<string> {
   const meetupId = await createMeetup(scene.honest);
   await askToJoin(member, meetupId);
   await accept(scene.honest, member, meetupId);
@@ -48,7 +49,7 @@ async function honestSays(meetupId: string, text: string): Promise<void> {
 }
 
 describe('a listen ends when its read right ends', () => {
-  it.each<[string, (member: SceneUser, meetupId: string) => Promise<unknown>]>([
+  it.each<[string, (member: AttackClient, meetupId: string) => Promise<unknown>]>([
     ['the member leaves the room', (member, meetupId) => leave(member, meetupId)],
     ['the member signs out', (member) => member.backend.auth.signOut()],
     [
@@ -81,25 +82,24 @@ describe('a listen ends when its read right ends', () => {
     ],
   ])('a session %s loses its listens at once', async (_case, end) => {
     const meetupId = await roomWith(scene.hostile);
-    const listening = await RawSocket.as(scene.server.url, scene.hostile);
-    const other = await RawSocket.open(scene.server.url);
+    const listening = await RawSocket.as(scene.service, scene.hostile);
+    const other = await RawSocket.open(scene.service);
     try {
       const path = `app/chats/${meetupId}`;
       const answer = await listening.request({ op: 'db.listen', listenId: 7, path, query: null });
       expect(answer.ok).toBe(true);
       const ended = listening.session as string;
-      expect((await other.request(end(ended), ended)).ok).toBe(true);
-      const cancel = await listening.frame(
-        (frame) => frame.type === 'event',
-        'the cancel event of the listen',
-      );
-      expect(cancel.event).toMatchObject({
-        kind: 'db.cancel',
-        listenId: 7,
-        error: { code: 'PERMISSION_DENIED' },
-      });
+      other.session = ended;
+      expect((await other.request(end(ended))).ok).toBe(true);
+      expect(await eventsSoFar(listening)).toMatchObject([
+        {
+          kind: 'db.cancel',
+          listenId: 7,
+          error: { code: 'PERMISSION_DENIED' },
+        },
+      ]);
       await honestSays(meetupId, 'after the session');
-      expect(listening.takeEvents()).toEqual([]);
+      expect(await eventsSoFar(listening)).toEqual([]);
     } finally {
       listening.close();
       other.close();
@@ -109,7 +109,7 @@ describe('a listen ends when its read right ends', () => {
 
   it('a listen sent again under the same id and refused leaves nothing of the old one', async () => {
     const meetupId = await roomWith(scene.hostile);
-    const socket = await RawSocket.as(scene.server.url, scene.hostile);
+    const socket = await RawSocket.as(scene.service, scene.hostile);
     try {
       const listen = (path: string) =>
         socket.request({ op: 'db.listen', listenId: 3, path, query: null });
@@ -118,7 +118,7 @@ describe('a listen ends when its read right ends', () => {
         code: 'PERMISSION_DENIED',
       });
       await honestSays(meetupId, 'not for the old listen');
-      expect(socket.takeEvents()).toEqual([]);
+      expect(await eventsSoFar(socket)).toEqual([]);
     } finally {
       socket.close();
     }

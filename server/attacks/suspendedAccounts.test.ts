@@ -1,5 +1,6 @@
 import type { HostedBackend } from '../../platform/backend/types';
-import { http, RawSocket, refusal, setUpRightsScene } from './rightsScene';
+import { RawSocket } from './attackHarness';
+import { http, refusal, setUpRightsScene } from './rightsScene';
 
 const scene = setUpRightsScene();
 const POSITION = 'latitude=37.5665&longitude=126.978';
@@ -69,7 +70,7 @@ describe('a suspended account', () => {
   });
 
   it('gets no new ID token, and the one it holds stops verifying', async () => {
-    const socket = await RawSocket.as(scene.server.url, scene.hostile);
+    const socket = await RawSocket.as(scene.service, scene.hostile);
     try {
       expect((await socket.request({ op: 'auth.getIdToken' })).error).toMatchObject({
         code: 'auth/user-disabled',
