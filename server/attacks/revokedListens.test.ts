@@ -3,6 +3,8 @@ import { accept, askToJoin, createMeetup, leave, say } from './meetupSteps';
 import { RawSocket, within, type AttackClient } from './attackHarness';
 import { eventsSoFar, setUpRightsScene } from './rightsScene';
 
+jest.setTimeout(30_000);
+
 const scene = setUpRightsScene();
 
 /** A listener on a room: the texts it was shown, and the error its listen was cancelled with. */

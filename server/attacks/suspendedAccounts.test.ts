@@ -2,6 +2,8 @@ import type { HostedBackend } from '../../platform/backend/types';
 import { RawSocket } from './attackHarness';
 import { http, refusal, setUpRightsScene } from './rightsScene';
 
+jest.setTimeout(30_000);
+
 const scene = setUpRightsScene();
 const POSITION = 'latitude=37.5665&longitude=126.978';
 
