@@ -5,12 +5,12 @@ import { http, refusal, setUpRightsScene } from './rightsScene';
 jest.setTimeout(30_000);
 
 const scene = setUpRightsScene();
-const POSITION = 'latitude=37.5665&longitude=126.978';
-
 /** A function called over HTTP with an ID token, as the app's functions client sends it. */
 const callWithToken = (idToken: string) =>
-  http(`${scene.server.url}/getCityInfoWithCoords?${POSITION}`, {
-    headers: { Authorization: `Bearer ${idToken}` },
+  http(`${scene.server.url}/checkAccountCreatable`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${idToken}`, 'Content-Type': 'application/json' },
+    body: '{}',
   });
 
 describe('a suspended account', () => {
@@ -53,7 +53,7 @@ describe('a suspended account', () => {
     ],
     [
       'calls a function over the socket',
-      (b) => b.functions.get('getCityInfoWithCoords', { latitude: 37.5, longitude: 127 }),
+      (b) => b.functions.post('checkAccountCreatable', {}),
       'functions/http-error',
     ],
     [
