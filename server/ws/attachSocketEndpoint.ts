@@ -24,6 +24,8 @@ export interface SocketEndpoint {
   close(): Promise<void>;
 }
 
+const CLOSE_GRACE_MS = 1000;
+
 function refuse(socket: Duplex, status: string): void {
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
@@ -72,7 +74,12 @@ export function attachSocketEndpoint(
       connection.onMessage(message);
     });
     // An oversized frame or a protocol fault ends this connection only.
-    ws.on('error', () => ws.terminate());
+    // The socket library has sent its close frame (1009 for an oversized frame) by then; ending
+    // the link at once could drop that frame, so the peer gets a moment to take it.
+    ws.on('error', () => {
+      const timer = setTimeout(() => ws.terminate(), CLOSE_GRACE_MS);
+      ws.once('close', () => clearTimeout(timer));
+    });
     ws.on('close', () => connection.onClose());
   };
 
