@@ -32,8 +32,12 @@ describe('a suspended account', () => {
       'PERMISSION_DENIED',
     ],
     [
-      'writes a multi-path update',
-      (b) => b.database.ref('app').update({ [`userInfo/${own()}/occupation`]: 'x' }),
+      'writes a multi-path update, with a removal among its paths',
+      (b) =>
+        b.database.ref('app').update({
+          [`userInfo/${own()}/occupation`]: 'x',
+          [`userSchedules/${own()}/gone`]: null,
+        }),
       'PERMISSION_DENIED',
     ],
     [
@@ -85,10 +89,15 @@ describe('a suspended account', () => {
     expect((await callWithToken(honestToken)).status).toBe(200);
   });
 
-  it('still signs in and reads its own mark, so that the app can say why', async () => {
+  it('still signs in, reads its own mark and removes what is its own', async () => {
     const { backend, uid, email, password } = scene.hostile;
     await backend.auth.signInWithEmailAndPassword(email, password);
     expect((await backend.database.ref(`app/usersDisabled/${uid}`).once('value')).val()).toBe(true);
+    await backend.database.ref('app').update({ [`userSchedules/${uid}/gone`]: null });
+    await backend.firestore.doc(`users/${uid}`).delete();
+    expect(
+      await refusal(backend.database.ref(`app/userSchedules/${scene.honest.uid}`).remove()),
+    ).toBe('PERMISSION_DENIED');
   });
 
   it('stays refused after a restart, and the honest user goes on', async () => {

@@ -73,8 +73,9 @@ const READS = new Set([
 ]);
 const MAX_CLIENT_ID = 64;
 
-// What a suspended account may still do: sign in and out, and read (the reads it may make are
-// the rules' to say). Every other request of it is refused.
+// What a suspended account may still do: sign in and out, read (the reads it may make are the
+// rules' to say), and remove what is its own (the app lets it delete its comments and trips).
+// Every other request of it is refused.
 const OPEN_TO_SUSPENDED = new Set([
   'db.listen',
   'db.unlisten',
@@ -82,6 +83,7 @@ const OPEN_TO_SUSPENDED = new Set([
   'firestore.get',
   'firestore.query',
   'storage.getDownloadURL',
+  'storage.delete',
   'auth.signInAnonymously',
   'auth.createUserWithPassword',
   'auth.signInWithPassword',
@@ -90,6 +92,33 @@ const OPEN_TO_SUSPENDED = new Set([
   'auth.getUser',
   'auth.signOut',
 ]);
+
+function openToSuspended(request: Record<string, unknown>): boolean {
+  switch (request.op) {
+    case 'db.set':
+      return request.value === null;
+    case 'db.update': {
+      const values = request.values;
+      return (
+        typeof values === 'object' &&
+        values !== null &&
+        Object.values(values).every((value) => value === null)
+      );
+    }
+    case 'firestore.commit':
+      return (
+        Array.isArray(request.writes) &&
+        request.writes.every(
+          (write: unknown) =>
+            typeof write === 'object' &&
+            write !== null &&
+            (write as { kind?: unknown }).kind === 'delete',
+        )
+      );
+    default:
+      return OPEN_TO_SUSPENDED.has(String(request.op));
+  }
+}
 
 /** The refusal of a suspended account's request, in the error form of the service it asked. */
 function suspendedError(op: string): Error {
@@ -234,11 +263,15 @@ export class Engine {
     if (typeof op !== 'string') throw new EngineRequestError('a request needs an op');
     const uid = this.auth.uidOf(token);
     const suspended = uid !== null && this.isSuspended(uid);
-    if (suspended && !OPEN_TO_SUSPENDED.has(op)) throw suspendedError(op);
+    if (suspended && !openToSuspended(input as Record<string, unknown>)) throw suspendedError(op);
     const request = input as ClientRequest;
     if (op.startsWith('db.'))
       return this.database.handle(session, this.databaseCaller(token), request);
-    if (op.startsWith('firestore.')) return this.documents.handle(suspended ? null : uid, request);
+    if (op.startsWith('firestore.')) {
+      // A suspended account reads no documents; the removals it may make it makes as itself.
+      const reader = suspended && op !== 'firestore.commit' ? null : uid;
+      return this.documents.handle(reader, request);
+    }
     if (op.startsWith('storage.')) return this.files.handle(uid, request);
     if (op.startsWith('auth.')) return this.auth.handle(token, request);
     if (op === 'functions.call' && request.op === 'functions.call') {
