@@ -121,9 +121,10 @@ async function fanOutSampler(): Promise<Sampler> {
     await close();
     throw new Error('clients missing');
   }
-  await sender.auth.signInAnonymously();
+  const { uid } = await sender.auth.signInAnonymously();
   await receiver.auth.signInAnonymously();
-  const room = 'app/bench/fanout/messages';
+  // A place the sender writes and every signed-in user reads, as a room's members do theirs.
+  const room = `app/users/${uid}/fanout`;
   let arrived: ((round: number) => void) | null = null;
   const detach = receiver.database.ref(room).on('child_added', (snapshot) => {
     arrived?.((snapshot.val() as { round: number }).round);

@@ -39,14 +39,14 @@ async function measure(options: ServerOptions): Promise<number> {
   try {
     const signIn = await client.send(null, { op: 'auth.signInAnonymously' });
     if (signIn.type !== 'response' || !signIn.ok) throw new Error('sign-in failed');
-    const session = (signIn.result as { session: string }).session;
+    const { session, user } = signIn.result as { session: string; user: { uid: string } };
     let next = 0;
     const worker = async () => {
       while (next < WRITES) {
         const i = next++;
         const answer = await client.send(session, {
           op: 'db.set',
-          path: `app/bench/throughput/w${i}`,
+          path: `app/userSchedules/${user.uid}/w${i}`,
           value: { i, text: 'a chat line of ordinary length', at: Date.now() },
         });
         if (answer.type !== 'response' || !answer.ok) throw new Error(`write ${i} failed`);
