@@ -102,11 +102,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     path: '/ws',
     maxPayload: MAX_FRAME_BYTES,
     appOrigins,
-    openConnection: (send) =>
-      engine.connect((message) => {
-        if (message.type === 'response') commit();
-        send(message);
-      }),
+    openConnection: (send, peer) =>
+      engine.connect(
+        (message) => {
+          if (message.type === 'response') commit();
+          send(message);
+        },
+        { address: peer.address },
+      ),
   });
   let closing: Promise<void> | null = null;
   return {

@@ -221,10 +221,13 @@ export class RawSocket {
     this.ws.send(frame);
   }
 
-  /** Sends a request under this socket's session without waiting for it; answers its id. */
+  /**
+   * Sends a request under this socket's session without waiting for it; answers its id. `extra`
+   * adds to the envelope (a client id, or an id of its own).
+   */
   send(request: unknown, extra: Record<string, unknown> = {}): number {
-    const id = this.nextId++;
-    this.ws.send(JSON.stringify({ type: 'request', id, session: this.session, request, ...extra }));
+    const id = typeof extra.id === 'number' ? extra.id : this.nextId++;
+    this.ws.send(JSON.stringify({ type: 'request', session: this.session, request, ...extra, id }));
     return id;
   }
 

@@ -42,6 +42,12 @@ export interface EngineOptions {
   onJobError?: (error: unknown) => void;
 }
 
+/** What the engine knows of the link a connection comes over. */
+export interface LinkInfo {
+  /** The peer's network address; absent for a link inside this process. */
+  readonly address?: string | null;
+}
+
 /** One client's link to the engine, as a socket endpoint or an in-process transport holds it. */
 export interface EngineConnection {
   /** A message as the client sent it, not yet checked. */
@@ -72,6 +78,14 @@ const READS = new Set([
   'auth.getIdToken',
 ]);
 const MAX_CLIENT_ID = 64;
+// Their answers hold a new session: they go again only to the link that asked.
+const SIGN_INS = new Set([
+  'auth.signInAnonymously',
+  'auth.createUserWithPassword',
+  'auth.signInWithPassword',
+  'auth.signInWithCustomToken',
+  'auth.signInWithFacebook',
+]);
 
 // What a suspended account may still do: sign in and out, read (the reads it may make are the
 // rules' to say), and remove what is its own (the app lets it delete its comments and trips).
@@ -205,8 +219,10 @@ export class Engine {
    * caller's uid comes from the session token each request carries. `send` must take (or
    * serialise) each message at once: the engine's data may change after it returns.
    */
-  connect(send: (message: ServerMessage) => void): EngineConnection {
+  connect(send: (message: ServerMessage) => void, info: LinkInfo = {}): EngineConnection {
     const session = this.database.openSession((event) => send({ type: 'event', event }));
+    const address = info.address ?? null;
+    const link = {};
     let queue: Promise<void> = Promise.resolve();
     let closed = false;
     return {
@@ -223,7 +239,10 @@ export class Engine {
           const request = envelope.request as { op?: unknown } | null;
           const serve = async (): Promise<Answer> => {
             try {
-              return { ok: true, result: await this.serve(session, token, envelope.request) };
+              return {
+                ok: true,
+                result: await this.serve(session, token, envelope.request, address),
+              };
             } catch (error) {
               return { ok: false, error: wireError(error) };
             }
@@ -235,8 +254,18 @@ export class Engine {
             client.length <= MAX_CLIENT_ID &&
             !READS.has(String(request?.op));
           const reply = async () => {
+            const op = String(request?.op);
             const answer = await (remembered
-              ? this.recentAnswers.answer(client, id, token, serve)
+              ? this.recentAnswers.answer(
+                  {
+                    client,
+                    session: token,
+                    owner: this.auth.uidOf(token) ?? `address ${address ?? 'local'}`,
+                    link: token === null || SIGN_INS.has(op) ? link : null,
+                  },
+                  id,
+                  serve,
+                )
               : serve());
             if (!closed) send({ type: 'response', id, ...answer });
           };
@@ -257,6 +286,7 @@ export class Engine {
     session: ReturnType<DatabaseEngine['openSession']>,
     token: string | null,
     input: unknown,
+    address: string | null,
   ): Promise<unknown> {
     const op =
       typeof input === 'object' && input !== null ? (input as { op?: unknown }).op : undefined;
@@ -273,7 +303,7 @@ export class Engine {
       return this.documents.handle(reader, request);
     }
     if (op.startsWith('storage.')) return this.files.handle(uid, request);
-    if (op.startsWith('auth.')) return this.auth.handle(token, request);
+    if (op.startsWith('auth.')) return this.auth.handle(token, request, address);
     if (op === 'functions.call' && request.op === 'functions.call') {
       return { result: await this.functions.call(request.name, { uid }, request.body) };
     }

@@ -9,7 +9,13 @@ export interface SocketConnection {
   onClose(): void;
 }
 
-export type OpenConnection = (send: (message: unknown) => void) => SocketConnection;
+/** What a connection is told of its peer. */
+export interface PeerInfo {
+  /** The peer's IP address, as the TCP connection gives it. */
+  readonly address: string | null;
+}
+
+export type OpenConnection = (send: (message: unknown) => void, peer: PeerInfo) => SocketConnection;
 
 export interface SocketEndpointOptions {
   readonly path: string;
@@ -25,6 +31,8 @@ export interface SocketEndpoint {
 }
 
 const CLOSE_GRACE_MS = 1000;
+// What may wait unread by the peer before the connection is dropped.
+const MAX_UNREAD_BYTES = 64 * 1024 * 1024;
 
 function refuse(socket: Duplex, status: string): void {
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
@@ -48,14 +56,20 @@ export function attachSocketEndpoint(
       refuse(socket, '403 Forbidden');
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => accept(ws));
+    wss.handleUpgrade(req, socket, head, (ws) => accept(ws, req));
   };
 
-  const accept = (ws: WebSocket) => {
+  const accept = (ws: WebSocket, req: IncomingMessage) => {
     const send = (message: unknown) => {
-      if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(message));
+      if (ws.readyState !== WebSocket.OPEN) return;
+      // A peer that does not read what it is sent would have it pile up here.
+      if (ws.bufferedAmount > MAX_UNREAD_BYTES) {
+        ws.terminate();
+        return;
+      }
+      ws.send(JSON.stringify(message));
     };
-    const connection = options.openConnection(send);
+    const connection = options.openConnection(send, { address: req.socket.remoteAddress ?? null });
     ws.on('message', (data, isBinary) => {
       if (isBinary) {
         send({ type: 'error', error: { code: 'invalid-frame', message: 'frames are JSON text' } });

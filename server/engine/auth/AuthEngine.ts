@@ -5,6 +5,7 @@ import type {
   WireSignIn,
   WireUser,
 } from '../../../platform/backend/local/protocol.auth';
+import { AccountCreationLimit, type AccountCreationLimitOptions } from './AccountCreationLimit';
 import { AuthError } from './AuthError';
 import { hashPassword, verifyPassword } from './passwordHash';
 import { readToken, signToken } from './signedTokens';
@@ -48,6 +49,8 @@ export interface AuthEngineOptions {
   /** Signing secret of custom and ID tokens; without one, a random secret kept in the store. */
   tokenSecret?: string;
   now?: () => number;
+  /** How many accounts one address may create, and in what time. */
+  accountCreation?: Omit<AccountCreationLimitOptions, 'now'>;
 }
 
 const TOKEN_LIFETIME_MS = 60 * 60 * 1000;
@@ -110,6 +113,7 @@ export class AuthEngine {
   private readonly sessions = new Map<string, SessionRecord>();
   private readonly persistence: AuthPersistence;
   private readonly now: () => number;
+  private readonly creations: AccountCreationLimit;
   private readonly secret: string;
   private facebookVerifier: FacebookVerifier | null = null;
   private readonly sessionEndObservers = new Set<() => void>();
@@ -119,6 +123,10 @@ export class AuthEngine {
     this.persistence = options.persistence;
     this.isSuspended = options.isSuspended ?? (() => false);
     this.now = options.now ?? Date.now;
+    this.creations = new AccountCreationLimit({
+      ...options.accountCreation,
+      now: () => this.now(),
+    });
     let storedSecret: string | null = null;
     for (const [key, value] of options.persistence.load()) {
       if (key === 'secret' && typeof value === 'string') storedSecret = value;
@@ -181,26 +189,32 @@ export class AuthEngine {
     return this.isSuspended(session.uid) ? null : session.uid;
   }
 
+  /** `address` is the caller's network address; null for a caller inside this process. */
   handle<K extends AuthRequest['op']>(
     session: string | null,
     input: unknown,
+    address?: string | null,
   ): Promise<AuthResults[K]>;
-  async handle(session: string | null, input: unknown): Promise<AuthResults[AuthRequest['op']]> {
+  async handle(
+    session: string | null,
+    input: unknown,
+    address: string | null = null,
+  ): Promise<AuthResults[AuthRequest['op']]> {
     if (typeof input !== 'object' || input === null) {
       throw new AuthError('auth/invalid-argument', 'malformed request');
     }
     const request = input as Record<string, unknown>;
     switch (request.op) {
       case 'auth.signInAnonymously':
-        return this.signIn(session, this.createUser({ isAnonymous: true }));
+        return this.signIn(session, this.createUser({ isAnonymous: true }), address);
       case 'auth.createUserWithPassword':
-        return this.createWithPassword(session, request.email, request.password);
+        return this.createWithPassword(session, request.email, request.password, address);
       case 'auth.signInWithPassword':
         return this.signInWithPassword(session, request.email, request.password);
       case 'auth.signInWithCustomToken':
-        return this.signInWithCustomToken(session, request.token);
+        return this.signInWithCustomToken(session, request.token, address);
       case 'auth.signInWithFacebook':
-        return this.signInWithFacebook(session, request.accessToken);
+        return this.signInWithFacebook(session, request.accessToken, address);
       case 'auth.getUser':
         return toWire(this.sessionUser(session));
       case 'auth.updateProfile':
@@ -238,8 +252,17 @@ export class AuthEngine {
     };
   }
 
-  /** Stores the user and a new session; a session the request came with ends. */
-  private signIn(previous: string | null, user: UserRecord, isNewUser = true): WireSignIn {
+  /**
+   * Stores the user and a new session; a session the request came with ends. A new user counts
+   * against the accounts its address may create (`createdFrom`); false for a known user.
+   */
+  private signIn(
+    previous: string | null,
+    user: UserRecord,
+    createdFrom: string | null | false,
+  ): WireSignIn {
+    const isNewUser = createdFrom !== false;
+    if (isNewUser) this.creations.check(createdFrom);
     const token = randomBytes(32).toString('base64url');
     const key = sessionKey(token);
     const record: SessionRecord = { uid: user.uid, createdAt: this.now() };
@@ -249,7 +272,10 @@ export class AuthEngine {
     if (previousKey && this.sessions.has(previousKey))
       changes.push([`session/${previousKey}`, null]);
     this.persistence.save(changes);
-    if (isNewUser) this.index(user);
+    if (isNewUser) {
+      this.index(user);
+      this.creations.count(createdFrom);
+    }
     const ended = previousKey !== null && this.sessions.delete(previousKey);
     this.sessions.set(key, record);
     if (ended) this.sessionEnded();
@@ -284,7 +310,12 @@ export class AuthEngine {
     return email;
   }
 
-  private async createWithPassword(session: string | null, emailInput: unknown, password: unknown) {
+  private async createWithPassword(
+    session: string | null,
+    emailInput: unknown,
+    password: unknown,
+    address: string | null,
+  ) {
     const email = this.email(emailInput);
     if (
       typeof password !== 'string' ||
@@ -306,7 +337,7 @@ export class AuthEngine {
       passwordHash,
       providers: [{ providerId: 'password', providerUid: email }],
     });
-    return this.signIn(session, user);
+    return this.signIn(session, user, address);
   }
 
   private async signInWithPassword(session: string | null, emailInput: unknown, password: unknown) {
@@ -323,7 +354,11 @@ export class AuthEngine {
     return this.signIn(session, user, false);
   }
 
-  private signInWithCustomToken(session: string | null, token: unknown): WireSignIn {
+  private signInWithCustomToken(
+    session: string | null,
+    token: unknown,
+    address: string | null,
+  ): WireSignIn {
     const payload = readToken(this.secret, 'custom', token);
     if (
       !payload ||
@@ -341,12 +376,14 @@ export class AuthEngine {
         uid: payload.uid,
         providers: [{ providerId: 'custom', providerUid: payload.uid }],
       }),
+      address,
     );
   }
 
   private async signInWithFacebook(
     session: string | null,
     accessToken: unknown,
+    address: string | null,
   ): Promise<WireSignIn> {
     const token = text(accessToken, 'access token', 4096);
     const verifier = this.facebookVerifier;
@@ -367,7 +404,7 @@ export class AuthEngine {
       photoURL: profile.photoURL,
       providers: [{ providerId: 'facebook.com', providerUid: profile.providerUid }],
     });
-    return this.signIn(session, user);
+    return this.signIn(session, user, address);
   }
 
   private updateProfile(session: string | null, displayName: unknown, photoURL: unknown): WireUser {
