@@ -26,10 +26,12 @@ export interface PastTripDataProps {
   myMeetupsById: PlainMap<PlainObject>;
   meetupList: readonly string[];
   nextKey: string;
+  /** The trip whose first page arrived; empty until one has, so a failed load proves nothing. */
+  loadedScheduleId: string;
 }
 export type PastTripDataState = RecordOf<PastTripDataProps>;
 export const PastTripDataState = Record<PastTripDataProps>(
-  { myMeetupsById: {}, meetupList: [], nextKey: '' },
+  { myMeetupsById: {}, meetupList: [], nextKey: '', loadedScheduleId: '' },
   'PastTripDataState',
 );
 

@@ -6,7 +6,11 @@ import { guardedReducer } from '../guardedReducer';
 import { restoreFields } from '../restoreFields';
 import { storedSlice } from '../storedSlice';
 import { isPlainObject } from '../storeValues';
+import { reduceForeign } from './foreignCases';
+import { reduceLists } from './listCases';
+import { reduceMeetupForm } from './meetupFormCases';
 import { InitialState, type TripProps } from './records';
+import { reduceTrips } from './tripCases';
 
 // The trips and the user's upcoming meetups come back; forms, people lists, past-trip pages and
 // busy flags start afresh.
@@ -34,10 +38,12 @@ function restore(state: InitialState, action: AppAction): InitialState {
 }
 
 export const scheduleReducer = guardedReducer(InitialState, (state, action) => {
-  switch (action.type) {
-    case REHYDRATE:
-      return restore(state, action);
-    default:
-      return state;
-  }
+  if (action.type === REHYDRATE) return restore(state, action);
+  return (
+    reduceTrips(state, action) ??
+    reduceLists(state, action) ??
+    reduceMeetupForm(state, action) ??
+    reduceForeign(state, action) ??
+    state
+  );
 });
