@@ -20,6 +20,18 @@ export default tseslint.config(
     },
   },
   {
+    // The backend builds on lib; lib reaching back up would make the two a circle.
+    files: ['lib/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ regex: '^(\\.\\./)+backend(/|$)', message: 'lib must not import backend/' }],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node, jest: 'readonly' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

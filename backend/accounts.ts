@@ -21,6 +21,7 @@ import type {
 } from './accountRecords';
 import { definedFields, listOf } from './accountRecords';
 import { _updateUserPhotoUrls } from './accountsPhotoUrls';
+import { getCityImageUrl } from './cities';
 import { appRef } from './databasePaths';
 import { raisedText, report } from './failureForms';
 import { checkUserLoggedIn } from './gate';
@@ -134,7 +135,9 @@ export async function createAccount(
     const city = profile.currentCity;
     const areaStateCode = getAreaStateCode(city) ?? '';
     const scheduleId = appRef(ctx, `userSchedules/${uid}`).push().key as string;
-    const imageUrl = await getCityBgSrc(areaStateCode, city?.photoRef);
+    const imageUrl = await getCityBgSrc(areaStateCode, city?.photoRef, (area) =>
+      getCityImageUrl(ctx, area),
+    );
     const startDate = localToday();
     const languages = profile.languages ?? [];
     const kakaoId =

@@ -1,5 +1,4 @@
 import { SYSTEM, type PictureValue } from '../../config/SYSTEM';
-import { getBackendService } from '../../backend/getBackendService';
 import { mapServices } from '../../platform/mapServices';
 
 const FIXED_PICTURES: Readonly<Record<string, string>> = {
@@ -17,17 +16,19 @@ const DRAWN_CITY_PICTURES = [
 ] as const;
 
 /**
- * The picture of a city area: a fixed hosted picture, else the area's picture in the backend,
+ * The picture of a city area: a fixed hosted picture, else the area's picture in the backend
+ * (`areaPicture` asks it; the backend hands it in, so that this module never reaches up to it),
  * else the place photo of `photoRef`, else a shipped city picture drawn at random. Never fails.
  */
 export async function getCityBgSrc(
   areaStateCode: string,
-  photoRef?: string,
+  photoRef: string | undefined,
+  areaPicture: (areaStateCode: string) => Promise<string>,
 ): Promise<PictureValue> {
   const fixed = FIXED_PICTURES[areaStateCode];
   if (fixed) return fixed;
   try {
-    return await getBackendService().getCityImageUrl(areaStateCode);
+    return await areaPicture(areaStateCode);
   } catch {
     if (photoRef) return mapServices.placePhotoUrl(photoRef, 600);
     const drawn = Math.floor(Math.random() * DRAWN_CITY_PICTURES.length);
