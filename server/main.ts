@@ -6,6 +6,7 @@ import { Engine } from './engine/Engine';
 import type { AccessPolicy } from './engine/firestore/DocumentEngine';
 import { MemoryStore, type DurableStore } from './engine/store';
 import { createHttpHandler } from './http/createHttpHandler';
+import { installMeetupServices } from './functions/installMeetupServices';
 import { installLocalAccountServices } from './installLocalAccountServices';
 import { seedAssetFiles } from './jobs/seedAssetFiles';
 import { seedCities } from './jobs/seedCities';
@@ -85,6 +86,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const identity = installLocalAccountServices(engine, { publicBase: url, appOrigins });
   installRemoteConfigStandIn(engine);
   // What the app expects to find in a new backend; what is there already stays as it is.
+  const stopJobs = installMeetupServices(engine.admin, engine.functions);
   await seedAssetFiles(engine.admin.files);
   await seedCities(engine.admin);
   server.on(
@@ -117,9 +119,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     engine,
     close: () => {
       closing ??= (async () => {
+        stopJobs();
         await socket.close();
         server.closeAllConnections();
         await new Promise<void>((done) => server.close(() => done()));
+        // Jobs that writes already set off end before the store closes.
+        await engine.admin.settled();
         sqlite?.close();
       })();
       return closing;

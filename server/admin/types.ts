@@ -48,6 +48,8 @@ export interface AdminTree {
    * "app/meetups/{meetupId}/members/{uid}". Handlers run after the write, never inside it.
    */
   watch(pattern: string, handler: (change: TreeChange) => Promise<void>): Unsubscribe;
+  /** A new child key that sorts after every key made before it, as the app's own push keys. */
+  newKey(): string;
 }
 
 /** A document reference as the documents hold it. */

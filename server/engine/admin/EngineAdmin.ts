@@ -1,3 +1,4 @@
+import { createPushKeyGenerator } from '../../../platform/backend/local/database/pushKey';
 import type { DatabaseValue } from '../../../platform/backend/types/database';
 import type {
   Admin,
@@ -83,6 +84,7 @@ export class EngineAdmin implements Admin {
             this.startJob(() => handler(event));
           }
         }),
+      newKey: createPushKeyGenerator(),
     };
     this.documents = {
       get: async (path) => {

@@ -1,0 +1,215 @@
+import { NOTIFICATION_CATEGORY } from '../../config/system/contentTables';
+import type { NotificationCategory } from '../../config/system/contentTables';
+import type { Admin, DatabaseValue, TreeChange, Unsubscribe } from '../admin/types';
+import { recordOf, textOf } from '../functions/treeReads';
+
+type Fields = Record<string, unknown>;
+
+/** One entry of a user's notification list, before its key. */
+export interface NotificationEntry {
+  category: NotificationCategory;
+  name: string;
+  what: string;
+  imgUrl: string;
+  data: Record<string, string | number>;
+  createdAt: number;
+  isRead: false;
+}
+
+export interface Notice {
+  recipient: string;
+  entry: NotificationEntry;
+}
+
+interface Person {
+  uid: string;
+  name: string;
+  photo: string;
+}
+
+async function personOf(tree: Admin['tree'], uid: string): Promise<Person> {
+  const user = recordOf(await tree.get(`app/users/${uid}`));
+  return {
+    uid,
+    name: textOf(user.displayName),
+    photo: textOf(user.avatar) || textOf(user.mainPhotoUrl),
+  };
+}
+
+function organizerOf(meetup: Fields): string | null {
+  const keys = Object.keys(recordOf(meetup.organizer));
+  return keys.length === 1 ? (keys[0] as string) : null;
+}
+
+/** What the screens read of the meetup an entry is about. */
+function meetupData(meetupId: string, meetup: Fields): Record<string, string | number> {
+  const city = recordOf(meetup.cityInfo);
+  const location = recordOf(city.location);
+  const meta = recordOf(meetup.metaInfo);
+  const number = (value: unknown) => (typeof value === 'number' ? value : 0);
+  const picture = (value: unknown) => (typeof value === 'number' ? value : textOf(value));
+  return {
+    meetupId,
+    organizerId: organizerOf(meetup) ?? '',
+    date: textOf(meetup.date),
+    cityCode: textOf(city.cityCode),
+    cityName: textOf(city.cityName),
+    countryCode: textOf(city.countryCode),
+    fullName: textOf(city.fullName),
+    latitude: number(location.latitude),
+    longitude: number(location.longitude),
+    meetupImageName: textOf(meta.imageName),
+    meetupImageUrl: picture(meta.imageUrl),
+    meetupThumbImageUrl: picture(meta.thumbImageUrl),
+  };
+}
+
+export interface NotificationsDeps {
+  admin: Pick<Admin, 'tree'>;
+  now?: () => number;
+}
+
+/**
+ * Delivers notices: the entries of every recipient in one write. The one place every notice
+ * goes through, so that what a user's list holds and what reaches the user never disagree.
+ */
+export async function deliverNotices(
+  admin: Pick<Admin, 'tree'>,
+  notices: readonly Notice[],
+): Promise<void> {
+  if (notices.length === 0) return;
+  const updates: Fields = {};
+  for (const { recipient, entry } of notices) {
+    updates[`users/${recipient}/notification/list/${admin.tree.newKey()}`] = entry;
+  }
+  await admin.tree.update('app', updates);
+}
+
+function entryOf(
+  category: NotificationCategory,
+  about: Person,
+  meetupId: string,
+  meetup: Fields,
+  createdAt: number,
+  extra: Record<string, string> = {},
+): NotificationEntry {
+  return {
+    category,
+    name: about.name,
+    what: textOf(recordOf(meetup.metaInfo).title),
+    imgUrl: about.photo,
+    data: { ...meetupData(meetupId, meetup), uid: about.uid, ...extra },
+    createdAt,
+    isRead: false,
+  };
+}
+
+const attendingOf = (members: Fields): string[] =>
+  Object.keys(members).filter((uid) => members[uid] === 'attending');
+
+/** A request, an acceptance: notices for the organizer, the member and the other members. */
+export async function membershipNotices(
+  deps: NotificationsDeps,
+  change: Pick<TreeChange, 'params' | 'before' | 'after'>,
+): Promise<Notice[]> {
+  const { tree } = deps.admin;
+  const meetupId = change.params.meetupId as string;
+  const member = change.params.uid as string;
+  const meetup = recordOf(await tree.get(`app/allMeetups/${meetupId}`));
+  const organizer = organizerOf(meetup);
+  if (organizer === null || member === organizer) return [];
+  const now = (deps.now ?? Date.now)();
+  if (change.before === null && change.after === 'pending') {
+    const requester = await personOf(tree, member);
+    const entry = entryOf(NOTIFICATION_CATEGORY.MEETUP_REQUEST, requester, meetupId, meetup, now);
+    return [{ recipient: organizer, entry }];
+  }
+  if (change.before === 'pending' && change.after === 'attending') {
+    const [host, joined] = await Promise.all([personOf(tree, organizer), personOf(tree, member)]);
+    const members = recordOf(await tree.get(`app/meetupMembers/${meetupId}`));
+    const accepted = entryOf(NOTIFICATION_CATEGORY.MEETUP_ACCEPTED, host, meetupId, meetup, now);
+    const joinedEntry = entryOf(
+      NOTIFICATION_CATEGORY.MEETUP_NEW_MEMBER,
+      joined,
+      meetupId,
+      meetup,
+      now,
+    );
+    return [
+      { recipient: member, entry: accepted },
+      ...attendingOf(members)
+        .filter((uid) => uid !== member)
+        .map((recipient) => ({ recipient, entry: joinedEntry })),
+    ];
+  }
+  return [];
+}
+
+/** A new comment: a notice for the organizer and every member but its author. */
+export async function commentNotices(
+  deps: NotificationsDeps,
+  change: Pick<TreeChange, 'params' | 'before' | 'after'>,
+): Promise<Notice[]> {
+  if (change.before !== null || change.after === null) return [];
+  const { tree } = deps.admin;
+  const meetupId = change.params.meetupId as string;
+  const author = textOf(recordOf(change.after).uid);
+  const meetup = recordOf(await tree.get(`app/allMeetups/${meetupId}`));
+  const organizer = organizerOf(meetup);
+  if (organizer === null || author === '') return [];
+  const members = recordOf(await tree.get(`app/meetupMembers/${meetupId}`));
+  const writer = await personOf(tree, author);
+  const entry = entryOf(
+    NOTIFICATION_CATEGORY.MEETUP_NEW_COMMENT,
+    writer,
+    meetupId,
+    meetup,
+    (deps.now ?? Date.now)(),
+    { commentId: change.params.commentId as string },
+  );
+  return [organizer, ...attendingOf(members)]
+    .filter((uid) => uid !== author)
+    .map((recipient) => ({ recipient, entry }));
+}
+
+/** A cancelled meetup (its record removed): a notice for everyone who asked or joined. */
+export async function cancellationNotices(
+  deps: NotificationsDeps,
+  change: Pick<TreeChange, 'params' | 'before' | 'after'>,
+): Promise<Notice[]> {
+  if (change.after !== null || change.before === null) return [];
+  const { tree } = deps.admin;
+  const meetupId = change.params.meetupId as string;
+  const meetup = recordOf(change.before as DatabaseValue);
+  const organizer = organizerOf(meetup);
+  if (organizer === null) return [];
+  const members = recordOf(await tree.get(`app/meetupMembers/${meetupId}`));
+  const host = await personOf(tree, organizer);
+  const entry = entryOf(
+    NOTIFICATION_CATEGORY.MEETUP_CANCELED,
+    host,
+    meetupId,
+    meetup,
+    (deps.now ?? Date.now)(),
+  );
+  return Object.keys(members)
+    .filter(
+      (uid) => uid !== organizer && (members[uid] === 'pending' || members[uid] === 'attending'),
+    )
+    .map((recipient) => ({ recipient, entry }));
+}
+
+/** Follows requests, acceptances, comments and cancellations with notification entries. */
+export function watchNotifications(deps: NotificationsDeps): Unsubscribe {
+  const { tree } = deps.admin;
+  const follow =
+    (notices: (deps: NotificationsDeps, change: TreeChange) => Promise<Notice[]>) =>
+    async (change: TreeChange) =>
+      deliverNotices(deps.admin, await notices(deps, change));
+  const stops = [
+    tree.watch('app/meetupMembers/{meetupId}/{uid}', follow(membershipNotices)),
+    tree.watch('app/meetupComments/{meetupId}/{commentId}', follow(commentNotices)),
+    tree.watch('app/allMeetups/{meetupId}', follow(cancellationNotices)),
+  ];
+  return () => stops.forEach((stop) => stop());
+}
