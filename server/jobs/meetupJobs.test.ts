@@ -74,7 +74,8 @@ describe('past meetups', () => {
   });
 
   it('land in the trip of the organizer and of each accepted member once the day is over', async () => {
-    const { admin, stop } = setup();
+    // The sweep alone, without the one the installed jobs run at their start.
+    const { admin } = new Engine({ store: new MemoryStore(), downloadBase: 'http://x' });
     await admin.tree.update('app', {
       'userSchedules/ann/sA/areaStateCode': 'KR|Seoul|Seoul',
       'userSchedules/bob/sB/areaStateCode': 'KR|Seoul|Seoul',
