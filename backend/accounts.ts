@@ -4,7 +4,6 @@ import { CustomError } from '../lib/CustomError';
 import { DATETIME } from '../lib/DATETIME';
 import { Logging } from '../lib/Logging';
 import { getAreaStateCode } from '../lib/system/getAreaStateCode';
-import { getCityBgSrc } from '../lib/system/getCityBgSrc';
 import { getDeviceInfo, getPlatformOS } from '../lib/system/deviceFacts';
 import type { AuthUser } from '../platform/backend/types';
 import { ServerValue } from '../platform/backend/types';
@@ -21,7 +20,7 @@ import type {
 } from './accountRecords';
 import { definedFields, listOf } from './accountRecords';
 import { _updateUserPhotoUrls } from './accountsPhotoUrls';
-import { getCityImageUrl } from './cities';
+import { cityBgSrc } from './cities';
 import { appRef } from './databasePaths';
 import { raisedText, report } from './failureForms';
 import { checkUserLoggedIn } from './gate';
@@ -135,9 +134,7 @@ export async function createAccount(
     const city = profile.currentCity;
     const areaStateCode = getAreaStateCode(city) ?? '';
     const scheduleId = appRef(ctx, `userSchedules/${uid}`).push().key as string;
-    const imageUrl = await getCityBgSrc(areaStateCode, city?.photoRef, (area) =>
-      getCityImageUrl(ctx, area),
-    );
+    const imageUrl = await cityBgSrc(ctx, areaStateCode, city?.photoRef);
     const startDate = localToday();
     const languages = profile.languages ?? [];
     const kakaoId =

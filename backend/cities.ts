@@ -1,5 +1,7 @@
+import type { PictureValue } from '../config/SYSTEM';
 import type { CityRecord } from '../lib/location/CityInfo';
 import { filterKeyPart } from '../lib/location/filterKeyPart';
+import { getCityBgSrc } from '../lib/system/getCityBgSrc';
 import { ServerValue } from '../platform/backend/types';
 import type { ServiceContext } from './ServiceContext';
 import { appRef } from './databasePaths';
@@ -29,6 +31,15 @@ export async function getCityImageUrl(ctx: ServiceContext, areaStateCode: string
   });
   if (imageUrl === null) throw NO_CITY_IMAGE;
   return imageUrl;
+}
+
+/** `getCityBgSrc` of the area, asking this backend for the area's stored picture. */
+export function cityBgSrc(
+  ctx: ServiceContext,
+  areaStateCode: string,
+  photoRef?: string,
+): Promise<PictureValue> {
+  return getCityBgSrc(areaStateCode, photoRef, (area) => getCityImageUrl(ctx, area));
 }
 
 /** The area key and city of one of the user's trips. */

@@ -5,7 +5,7 @@ import { Languages } from '../lib/Languages';
 import { LOCATION } from '../lib/LOCATION';
 import { Logging } from '../lib/Logging';
 import type { CityRecord } from '../lib/location/CityInfo';
-import { getCityBgSrc } from '../lib/system/getCityBgSrc';
+import { cityBgSrc } from './cities';
 import { makeMeetupDynamicLink } from '../lib/system/shareLinks';
 import type { AuthUser } from '../platform/backend/types';
 import { ServerValue } from '../platform/backend/types';
@@ -151,7 +151,7 @@ export async function updateMeetup(
         endDateUnix: dateUnix,
       });
       // Only an upcoming trip that does not hold the day carries its picture.
-      cityImageUrl = hit?.imageUrl || (await getCityBgSrc(areaStateCode, city.photoRef));
+      cityImageUrl = hit?.imageUrl || (await cityBgSrc(ctx, areaStateCode, city.photoRef));
       const known = hit && {
         id: hit.myScheduleId,
         startDate: hit.startDate,

@@ -1,7 +1,7 @@
 import { ERROR } from '../config/ERROR';
 import type { AuthUser } from '../platform/backend/types';
 import { ServerValue } from '../platform/backend/types';
-import { getCityBgSrc } from '../lib/system/getCityBgSrc';
+import { cityBgSrc } from './cities';
 import type { ServiceContext } from './ServiceContext';
 import type { UserMetaInfo } from './accountRecords';
 import { appRef } from './databasePaths';
@@ -54,7 +54,7 @@ async function joinSchedule(
   const imageUrl =
     join.scheduleImageUrl ||
     city.imageUrl ||
-    (await getCityBgSrc(areaStateCode, 'photoRef' in city ? city.photoRef : undefined));
+    (await cityBgSrc(ctx, areaStateCode, 'photoRef' in city ? city.photoRef : undefined));
   const known = scheduleId
     ? {
         id: scheduleId,
