@@ -158,6 +158,16 @@ export const Actions = {
     run(() => navigationRef.dispatch(CommonActions.setParams(props)));
   },
 
+  /** The modal container's top child and the number of modal screens over the base. */
+  get modalStack(): { top: string | null; modalCount: number } {
+    const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    if (!root) return { top: null, modalCount: 0 };
+    return {
+      top: root.routes[root.routes.length - 1]?.name ?? null,
+      modalCount: root.routes.length - 1,
+    };
+  },
+
   /** The key of the scene in front; '' before the tree has mounted. */
   get currentScene(): string {
     return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name ?? '') : '';

@@ -1,43 +1,78 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+import type { AppStore } from '../app/configureStore';
 import type { SocialToken } from '../app/socialToken';
-import { getBackendService } from '../backend/getBackendService';
-import { listenerFlags } from '../backend/listenerFlags';
-import { networkStatus } from '../platform/network';
-import { splashScreen } from '../platform/splashScreen';
 import type { StartUpUser } from '../app/startUpUser';
+import { listenerFlags } from '../backend/listenerFlags';
+import { STYLES } from '../config/STYLES';
+import { getState } from '../lib/ImmutableToJS';
+import { RoutesActions } from '../state/actions/RoutesActions';
+import { AppRouter } from './AppRouter';
+import { DeepLinkRouter } from './DeepLinkRouter';
+import { DropDownBanner, type DropDownBannerHandle } from './DropDownBanner';
+import { ShellController } from './ShellController';
+import { shellDeps } from './shellDeps';
+import { statusBar } from '../platform/statusBar';
 
 export interface AppShellProps extends SocialToken {
   /** The restored user: the empty record when nothing was stored, null when none was. */
   currentUser: StartUpUser | null;
 }
 
-const SPLASH_HIDE_DELAY_MS = 100;
-
-/** The app shell: follows the network and hides the splash screen. */
+/**
+ * The app once the stored state is back: the scene tree, the share-link router and the
+ * network banner, with the controller that picks the first scene and follows the network.
+ */
 export function AppShell(props: AppShellProps) {
-  // Read once at the first render; later sign-ins live in the store only.
-  const [startUp] = useState(props);
+  const store = useStore() as AppStore;
+  const banner = useRef<DropDownBannerHandle>(null);
+  const [isConnected, setConnected] = useState(true);
+  const [signedIn, setSignedIn] = useState(Boolean(props.currentUser?.uid));
 
   useEffect(() => {
+    // This run opens the chat and notification listeners afresh.
     listenerFlags.isChatListenersAdded = false;
     listenerFlags.isNotificationListenersAdded = false;
-    return networkStatus.subscribe((isConnected) => {
-      getBackendService().setNetConnection(isConnected);
-    });
+    const controller = new ShellController(
+      shellDeps(store, props, {
+        showBanner: (kind, title, message) => banner.current?.show(kind, title, message),
+        setConnected,
+      }),
+    );
+    void controller.start();
+    return () => controller.stop();
+    // The start values are read once: later sign-ins reach the shell through the store.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
-    const timer = setTimeout(() => splashScreen.hide(), SPLASH_HIDE_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+    statusBar.setBackgroundColor(
+      isConnected
+        ? STYLES.COLORS.STATUS_BAR_BACKGROUND_COLOR
+        : STYLES.COLORS.STATUS_BAR_OFFLINE_BACKGROUND_COLOR,
+    );
+  }, [isConnected]);
+
+  useEffect(
+    () =>
+      store.subscribe(() => {
+        const user = getState(store.getState().auth.currentUser) as { uid?: unknown } | null;
+        setSignedIn(Boolean(user?.uid));
+      }),
+    [store],
+  );
 
   return (
     <View
       testID="appShell"
-      accessibilityLabel={startUp.currentUser?.uid ? 'signed in' : 'signed out'}
+      accessibilityLabel={signedIn ? 'signed in' : 'signed out'}
       style={styles.fill}
-    />
+    >
+      <AppRouter onFocus={(report) => store.dispatch(RoutesActions.reportFocus(report))} />
+      <DeepLinkRouter />
+      <DropDownBanner ref={banner} />
+    </View>
   );
 }
 

@@ -79,4 +79,4 @@ export function TabGroup() {
   );
 }
 
-const styles = StyleSheet.create({ label: { fontSize: 11, fontWeight: 'bold' } });
+const styles = StyleSheet.create({ label: { fontSize: 10, fontWeight: 'bold' } });

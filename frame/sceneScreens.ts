@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { BackgroundScreen } from './BackgroundScreen';
 import type { SceneKey } from './sceneTable';
 
@@ -10,4 +10,9 @@ export type SceneScreen = ComponentType<Record<string, unknown>>;
 // before anything is decided.
 export const SCENE_SCREENS: Partial<Readonly<Record<SceneKey, SceneScreen>>> = {
   background: BackgroundScreen,
+  intro: lazy(() =>
+    import('../screens/onboarding/IntroScreen').then((module) => ({
+      default: module.IntroScreen,
+    })),
+  ),
 };

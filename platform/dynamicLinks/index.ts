@@ -5,6 +5,7 @@ import type { DynamicLinks } from './types';
 // The hosted short-link service is gone; links are built in their long form on our link host,
 // and the link host opens the app (universal links, app links) or, on the web, the page itself.
 export const dynamicLinks: DynamicLinks = {
+  appOrigin: null,
   buildLink: buildLongLink,
   getInitialLink: async () => {
     const url = await Linking.getInitialURL();

@@ -9,6 +9,8 @@ export interface DynamicLinkSettings {
 
 /** The links that reach the app: the one that opened it and those arriving while it runs. */
 export interface DynamicLinkReceiver {
+  /** The origin the app itself is served from (the web), whose addresses are its own links. */
+  readonly appOrigin: string | null;
   /** The deep link carried by the link that opened the app; null when none did. */
   getInitialLink(): Promise<string | null>;
   /** Calls `listener` with the deep link of each link that arrives; gives the unsubscribe. */

@@ -1,0 +1,13 @@
+let opened: () => void = () => undefined;
+
+/**
+ * Settles once the shell has put the first scene in front; a link that launched the app opens
+ * over that scene, never under it.
+ */
+export const firstSceneOpened = new Promise<void>((resolve) => {
+  opened = resolve;
+});
+
+export function markFirstSceneOpened(): void {
+  opened();
+}

@@ -1,0 +1,114 @@
+import { AppState, Platform } from 'react-native';
+import type { AppStore } from '../app/configureStore';
+import type { SocialToken } from '../app/socialToken';
+import type { StartUpUser } from '../app/startUpUser';
+import { getBackendService } from '../backend/getBackendService';
+import { SYSTEM } from '../config/SYSTEM';
+import { getState } from '../lib/ImmutableToJS';
+import { Localization } from '../lib/Localization';
+import { System } from '../lib/System';
+import { alertDialog } from '../platform/alert';
+import { networkStatus } from '../platform/network';
+import { remoteConfig } from '../platform/remoteConfig';
+import { splashScreen } from '../platform/splashScreen';
+import { storeVersion } from '../platform/storeVersion';
+import { urlOpener } from '../platform/urlOpener';
+import { RemoteConfigActions } from '../state/actions/RemoteConfigActions';
+import { IS_CREATED_ACCOUNT, UPDATE_USER_MAIN_IMAGE_URL } from '../state/auth/actionTypes';
+import type { RootState } from '../state/rootReducer';
+import { Actions } from './Actions';
+import { markFirstSceneOpened } from './firstScene';
+import { isForcedUpdate } from './isForcedUpdate';
+import type { ShellDeps, ShellUser } from './ShellController';
+
+const CACHE_SECONDS = 600;
+const DEV_CACHE_SECONDS = 30;
+
+function plainUser(store: AppStore): ShellUser | null {
+  const user = getState(store.getState().auth.currentUser) as ShellUser | null | undefined;
+  return user ?? null;
+}
+
+function currentCityAreaStateCode({ schedule }: RootState): string {
+  const { trip } = schedule;
+  const entry = getState(trip.tripCitiesById.get(trip.currentCity)) as
+    { areaStateCode?: unknown } | undefined;
+  return typeof entry?.areaStateCode === 'string' ? entry.areaStateCode : '';
+}
+
+function showUpdateAlert(): void {
+  alertDialog.alert(Localization.t('Alert.mustUpdateTitle'), Localization.t('Alert.mustUpdate'), [
+    {
+      text: Localization.t('Button.ok'),
+      onPress: () => {
+        // The alert is back in front whenever the person returns from the store.
+        showUpdateAlert();
+        void urlOpener.openUrl(SYSTEM.AppStore.url);
+      },
+    },
+  ]);
+}
+
+async function loadRemoteConfig(store: AppStore): Promise<void> {
+  await store.dispatch(RemoteConfigActions.initConfigs());
+  await remoteConfig.fetch(SYSTEM.isDev ? DEV_CACHE_SECONDS : CACHE_SECONDS);
+  await remoteConfig.activate();
+  await store.dispatch(await RemoteConfigActions.fetchConfigs());
+}
+
+/** The shell's world: the store, the backend service and the platform kinds. */
+export function shellDeps(
+  store: AppStore,
+  start: SocialToken & { currentUser: StartUpUser | null },
+  view: Pick<ShellDeps, 'showBanner' | 'setConnected'>,
+): ShellDeps {
+  const service = getBackendService();
+  return {
+    ...view,
+    platform: Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web',
+    startUser: start.currentUser,
+    snsProvider: start.snsProvider,
+    snsAccessToken: start.snsAccessToken,
+    currentUser: () => plainUser(store),
+    areaStateCode: () => currentCityAreaStateCode(store.getState()),
+    backend: {
+      setNetConnection: (isConnected) => service.setNetConnection(isConnected),
+      checkAuthenticate: () => service.checkAuthenticate(),
+      updateMainPhoto: (provider, token, photoUrl, uid, done) =>
+        service.updateMainPhoto(provider, token, photoUrl, uid, done),
+      setUserOnline: (online, areaStateCode) => service.setUserOnline(online, areaStateCode),
+    },
+    network: networkStatus,
+    subscribeAppState: (onChange) => {
+      const subscription = AppState.addEventListener('change', onChange);
+      return () => subscription.remove();
+    },
+    hideSplash: () => splashScreen.hide(),
+    openTabbar: () => {
+      Actions.reset('tabbar');
+      markFirstSceneOpened();
+    },
+    openIntro: () => {
+      Actions.replace('intro');
+      markFirstSceneOpened();
+    },
+    setIsCreatedAccount: () => store.dispatch({ type: IS_CREATED_ACCOUNT }),
+    updateUserMainImageUrl: (mainPhotoUrl, avatar) =>
+      store.dispatch({
+        type: UPDATE_USER_MAIN_IMAGE_URL,
+        payload: { images: [mainPhotoUrl], avatar },
+      }),
+    // The chat and notification listeners are not part of the service yet.
+    startListeners: () => undefined,
+    loadRemoteConfig: () => void loadRemoteConfig(store).catch(() => undefined),
+    isForcedUpdate: () => isForcedUpdate(storeVersion, SYSTEM.FIREBASE.functionURL),
+    showUpdateAlert,
+    isSnsProfileImageUrl: (url) => System.isSnsProfileImageUrl(url),
+    texts: {
+      onlineTitle: Localization.t('Network.alert.onlineTitle'),
+      onlineBody: Localization.t('Network.alert.onlineBody'),
+      offlineTitle: Localization.t('Network.alert.offlineTitle'),
+      offlineBody: Localization.t('Network.alert.offlineBody'),
+    },
+  };
+}

@@ -1,0 +1,21 @@
+import { buildLongLink, deepLinkOf } from './linkForm';
+import type { DynamicLinks } from './types';
+
+// On the web the link that opens the app is the page's own address: the one it was loaded
+// with, and each one the history moves to.
+export const dynamicLinks: DynamicLinks = {
+  appOrigin: window.location.origin,
+  buildLink: buildLongLink,
+  getInitialLink: () => Promise.resolve(deepLinkOf(window.location.href)),
+  onLink(listener) {
+    const report = () => listener(deepLinkOf(window.location.href));
+    window.addEventListener('popstate', report);
+    window.addEventListener('hashchange', report);
+    return () => {
+      window.removeEventListener('popstate', report);
+      window.removeEventListener('hashchange', report);
+    };
+  },
+};
+
+export type * from './types';

@@ -1,0 +1,118 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { SYSTEM } from '../../config/SYSTEM';
+import type { AppDispatch } from '../../app/configureStore';
+import { Localization } from '../../lib/Localization';
+import { Logging } from '../../lib/Logging';
+import { alertDialog } from '../../platform/alert';
+import { facebook } from '../../platform/facebook';
+import { kakao } from '../../platform/kakao';
+import { deviceLocation } from '../../platform/location';
+import type { RootState } from '../../state/rootReducer';
+import { FacebookButton } from './FacebookButton';
+import { IntroSlides } from './IntroSlides';
+import { KakaoButton } from './KakaoButton';
+import { SignInActions } from './SignInActions';
+import { signInWithFacebook, signInWithKakao, type SocialSignInDeps } from './socialSignIn';
+
+const ERROR_ALERT_DELAY_MS = 100;
+
+// The slide in front, kept while the screen is drawn again (a sign-in's overlay, a remount).
+let shownIndex = 0;
+
+function askLocationPermission(): void {
+  // Where the system asks on first use (iOS) the first position request asks by itself.
+  if (!deviceLocation.checksPermissionFirst) return;
+  deviceLocation.requestPermission({
+    title: Localization.t('Alert.turnOnGps1', { appName: Localization.t('App.name') }),
+    message: Localization.t('Alert.turnOnGps2'),
+    cancel: Localization.t('Alert.cancel'),
+    settings: Localization.t('Alert.settings'),
+  });
+}
+
+/** The first screen of a person without an account: three slides, two sign-ins and a skip. */
+export function IntroScreen() {
+  const dispatch = useDispatch<AppDispatch>();
+  const isFetching = useSelector((state: RootState) => state.auth.isFetching);
+  const error = useSelector((state: RootState) => state.auth.error);
+  const store = useStore<RootState>();
+  // The push token as it is when a sign-in starts.
+  const pushToken = () => store.getState().notification.token;
+
+  useEffect(() => {
+    askLocationPermission();
+    return () => void dispatch(SignInActions.clearError());
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (!error) return undefined;
+    const timer = setTimeout(() => alertDialog.alert(undefined, error), ERROR_ALERT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [error]);
+
+  const deps: SocialSignInDeps = {
+    facebook,
+    kakao,
+    platform: Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web',
+    isDev: SYSTEM.isDev,
+    alert: (message) => alertDialog.alert(undefined, message),
+    report: (reported, message) => Logging.sendError(reported, { message }),
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    loginWithKakao: (token, profile) =>
+      void dispatch(SignInActions.loginWithKakao(token, pushToken(), profile)),
+    loginWithFB: (token) => void dispatch(SignInActions.loginWithFB(token, pushToken())),
+    texts: {
+      unknownError: Localization.t('Error.DEFAULT'),
+      facebookFailed: Localization.t('Error.facebook.auth_failed'),
+      permitEmail: Localization.t('Alert.permitEmail'),
+    },
+  };
+
+  return (
+    <View testID="introScreen" style={styles.fill}>
+      <IntroSlides initialIndex={shownIndex} onIndexChange={(index) => (shownIndex = index)} />
+      <View style={styles.controls}>
+        <KakaoButton
+          title={Localization.t('LoginSignupRender.kakaoButton')}
+          onPress={() => void signInWithKakao(deps)}
+        />
+        <View style={styles.gap} />
+        <FacebookButton
+          title={Localization.t('LoginSignupRender.facebookButton')}
+          onPress={() => void signInWithFacebook(deps)}
+        />
+        <Pressable
+          testID="skipButton"
+          accessibilityRole="button"
+          onPress={() => void dispatch(SignInActions.loginAnonymously())}
+          style={styles.skip}
+        >
+          <Text style={styles.skipLabel}>{Localization.t('LoginSignupRender.skipButton')}</Text>
+        </Pressable>
+      </View>
+      {isFetching ? (
+        <View testID="signInOverlay" style={styles.overlay}>
+          <ActivityIndicator color="#fff" size="large" />
+          <Text style={styles.overlayText}>{Localization.t('Label.loading')}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#000' },
+  controls: { position: 'absolute', left: 0, right: 0, bottom: 75, alignItems: 'center' },
+  gap: { height: 12 },
+  skip: { marginTop: 16, paddingVertical: 8, paddingHorizontal: 16 },
+  skipLabel: { color: '#f1f1f1', fontSize: 15 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  overlayText: { color: '#fff', marginTop: 12, fontSize: 16 },
+});
