@@ -113,7 +113,7 @@ describe('start-up', () => {
 });
 
 describe('render gate', () => {
-  test('the cover stays until the gate after the restore, then the shell replaces it', async () => {
+  test('the cover stays until the gate after the restore, then the shell shows it as its first scene', async () => {
     jest.useFakeTimers();
     const initialized = jest.spyOn(Logging, 'initialize');
     await render(<AppRoot />);
@@ -126,6 +126,7 @@ describe('render gate', () => {
 
     await act(() => jest.advanceTimersByTime(1));
     expect(screen.getByTestId('appShell')).toBeTruthy();
-    expect(screen.queryByTestId('backgroundScreen')).toBeNull();
+    // The one cover now is the scene tree's first scene, in front until the first scene is chosen.
+    expect(screen.getByTestId('scene-background')).toBeTruthy();
   });
 });

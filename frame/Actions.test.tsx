@@ -1,4 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { configureStore } from '../app/configureStore';
+import { AuthState } from '../state/auth/records';
 import { Actions } from './Actions';
 import { AppRouter } from './AppRouter';
 import type { FocusReport } from './focusReportOf';
@@ -8,7 +11,11 @@ const last = () => reports[reports.length - 1];
 
 async function mountTree() {
   reports = [];
-  await render(<AppRouter onFocus={(report) => reports.push(report)} />);
+  await render(
+    <Provider store={configureStore({ auth: new AuthState() })}>
+      <AppRouter onFocus={(report) => reports.push(report)} />
+    </Provider>,
+  );
   await screen.findByTestId('scene-background');
 }
 
