@@ -26,7 +26,7 @@ describe('presence and device settings', () => {
   it('marks the user online and touches the locals entry of the given area', async () => {
     await target.signIn('u1');
     const locals = target.backend.firestore.doc('trips/KR|Seoul|Seoul/locals/u1');
-    await locals.set({ lastOnlineUnix: 0 });
+    await locals.set({ lastOnlineUnix: 0, userId: 'u1' });
     await target.service.setUserOnline(true, 'KR|Seoul|Seoul');
     await settle();
     expect(stored('onlineUsers/u1')).toEqual({ isOn: true, timestamp: expect.any(Number) });
@@ -47,7 +47,7 @@ describe('presence and device settings', () => {
       isCurrentCity: true,
     });
     const locals = target.backend.firestore.doc('trips/KR|Seoul|Seoul/locals/u1');
-    await locals.set({ lastLoginUnix: 0 });
+    await locals.set({ lastLoginUnix: 0, userId: 'u1' });
     await target.service._updateUserLastLogin({ uid: 'u1', isAnonymous: false });
     await settle();
     expect((await locals.get()).get('lastLoginUnix')).toBeGreaterThan(0);

@@ -6,6 +6,8 @@ import { AccessRules } from './AccessRules';
 import { databaseRules } from './databaseRules';
 
 // One meetup `m1` of `org`: `mem` attends, `req` asks to join, `out` has nothing to do with it.
+// `m0`, `m3`, `m4` and `m5` are ids of cancelled meetups, with their archive, a room, a request
+// or a member left.
 const world = {
   users: { mem: { displayName: 'Mem', settings: { notificationToken: 't' } } },
   allMeetups: {
@@ -15,10 +17,16 @@ const world = {
       metaInfo: { title: 'Walk' },
     },
   },
-  meetupMembers: { m1: { mem: 'attending', req: 'pending' } },
+  meetupMembers: { m1: { mem: 'attending', req: 'pending' }, m4: { mem: 'pending' } },
   userMeetups: { org: { m1: 'organizer' }, mem: { m1: 'attending' }, req: { m1: 'pending' } },
-  chatMembers: { m1: { org: true, mem: true } },
-  chats: { m1: { k1: { messageId: 'k1', user: { uid: 'mem' }, text: 'hi', isRead: false } } },
+  chatMembers: { m1: { org: true, mem: true }, m5: { mem: true } },
+  chats: {
+    m1: {
+      k1: { messageId: 'k1', user: { uid: 'mem' }, text: 'hi', isRead: false },
+      k5: { messageId: 'k5', user: { uid: 'mem' }, text: 'read', isRead: { org: true } },
+    },
+    m3: { k0: { messageId: 'k0', user: { uid: 'old' }, text: 'old secrets', isRead: false } },
+  },
   meetupComments: { m1: { c1: { uid: 'mem', text: 'nice' } } },
   allMeetupStatics: { m1: { views: 3 } },
   hashTags: { walk: 2, zero: 0 },
@@ -79,16 +87,16 @@ function reads(uid: string | null, path: string): boolean {
   }
 }
 
-const meetupCreate = (uid: string, organizer = uid) => ({
-  'allMeetups/m2/date': '2030-02-02',
-  'allMeetups/m2/metaInfo/title': 'Run',
-  [`allMeetups/m2/organizer/${organizer}`]: { displayName: 'X' },
-  'meetupComments/m2': '',
-  [`userMeetups/${uid}/m2`]: 'organizer',
-  [`userSchedules/${uid}/s1/meetups/m2`]: 'organizer',
-  [`userMeetupScheduleIds/${uid}/m2`]: 's1',
-  [`chatMembers/m2/${uid}`]: true,
-  'allMeetupStatics/m2/views': 0,
+const meetupCreate = (uid: string, organizer = uid, id = 'm2') => ({
+  [`allMeetups/${id}/date`]: '2030-02-02',
+  [`allMeetups/${id}/metaInfo/title`]: 'Run',
+  [`allMeetups/${id}/organizer/${organizer}`]: { displayName: 'X' },
+  [`meetupComments/${id}`]: '',
+  [`userMeetups/${uid}/${id}`]: 'organizer',
+  [`userSchedules/${uid}/s1/meetups/${id}`]: 'organizer',
+  [`userMeetupScheduleIds/${uid}/${id}`]: 's1',
+  [`chatMembers/${id}/${uid}`]: true,
+  [`allMeetupStatics/${id}/views`]: 0,
 });
 
 const cancel = (uid: string) => ({
@@ -172,6 +180,10 @@ describe('database rules: writes', () => {
     // Meetups: create, edit, cancel.
     ['a meetup created with all its links', 'u1', meetupCreate('u1'), true],
     ['a meetup created for someone else', 'u1', meetupCreate('u1', 'u2'), false],
+    ["a meetup created at a cancelled one's archive", 'u1', meetupCreate('u1', 'u1', 'm0'), false],
+    ["a meetup created at a cancelled one's room", 'u1', meetupCreate('u1', 'u1', 'm3'), false],
+    ["a meetup created at a cancelled one's request", 'u1', meetupCreate('u1', 'u1', 'm4'), false],
+    ["a meetup created at a cancelled one's member", 'u1', meetupCreate('u1', 'u1', 'm5'), false],
     ['an edit by the organizer', 'org', { 'allMeetups/m1/metaInfo/title': 'Run' }, true],
     ['an edit by a member', 'mem', { 'allMeetups/m1/metaInfo/title': 'Run' }, false],
     ['a second organizer added', 'out', { 'allMeetups/m1/organizer/out': { a: 1 } }, false],
@@ -274,9 +286,36 @@ describe('database rules: writes', () => {
       message('req', { mode: 'attending_req' }),
       false,
     ],
+    [
+      'an attending line with no acceptance in the same write',
+      'org',
+      message('req', { mode: 'attending_req' }),
+      false,
+    ],
+    [
+      'an attending line of a member already in the room',
+      'org',
+      { ...message('mem', { mode: 'attending_mem' }), 'meetupMembers/m1/mem': 'attending' },
+      false,
+    ],
+    [
+      'a message written as read by others',
+      'mem',
+      message('mem', { isRead: { org: true } }),
+      false,
+    ],
+    ['a message without its unread mark', 'mem', message('mem', { isRead: null }), false],
     ["a member's message overwritten", 'org', { 'chats/m1/k1/text': 'x' }, false],
+    ['an unread own message sent again', 'mem', { 'chats/m1/k1/text': 'hi again' }, true],
+    [
+      "an own message rewritten over others' read marks",
+      'mem',
+      { 'chats/m1/k5': { messageId: 'k5', user: { uid: 'mem' }, text: 'x', isRead: false } },
+      false,
+    ],
     ['a read mark of a member', 'mem', { 'chats/m1/k1/isRead/mem': true }, true],
     ["a read mark in another's name", 'org', { 'chats/m1/k1/isRead/mem': true }, false],
+    ["another's read mark taken back", 'mem', { 'chats/m1/k5/isRead/org': null }, false],
     ['a read mark by an outsider', 'out', { 'chats/m1/k1/isRead/out': true }, false],
     // Counters.
     ['a view counted', 'out', { 'allMeetupStatics/m1/views': 4 }, true],
@@ -325,5 +364,21 @@ describe('database rules: reads', () => {
   ])('%s (%s reads %s): %s', (_name, uid, path, allowed) => {
     expect(reads(uid, path)).toBe(allowed);
     expect(hosted(uid).read(`/app/${path}`).allowed).toBe(allowed);
+  });
+});
+
+// The hosted rule language cannot count the children a write adds; the local table can.
+describe('database rules the local backend alone can hold', () => {
+  it('accepts one attending line per acceptance, not two', () => {
+    const line = (key: string) => ({
+      messageId: key,
+      user: { uid: 'req' },
+      attending: `req_${key}`,
+      mode: 'attending_req',
+      isRead: false,
+    });
+    const once = accept('org', 'req');
+    expect(writes('org', once)).toBe(true);
+    expect(writes('org', { ...once, 'chats/m1/k6': line('k6') })).toBe(false);
   });
 });

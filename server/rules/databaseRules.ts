@@ -6,6 +6,10 @@ const signedIn = ({ uid }: Context): boolean => uid !== null;
 /** The caller is the user that the `$uid` segment names. */
 const self = ({ uid, vars }: Context): boolean => uid !== null && uid === vars.uid;
 
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
 function field(value: unknown, name: string): unknown {
   return typeof value === 'object' && value !== null
     ? ((value as Record<string, unknown>)[name] ?? null)
@@ -30,6 +34,12 @@ const organizesNow = (ctx: Context): boolean =>
 const organizesAfter = (ctx: WriteContext): boolean =>
   ctx.uid !== null && soleOrganizer(ctx.newRoot(meetupAt(ctx.vars.meetupId))) === ctx.uid;
 
+/** Nothing is left at the id from an earlier meetup: no room, members or archive. */
+const unusedMeetupId = (ctx: Context): boolean =>
+  ['chats', 'chatMembers', 'meetupMembers', 'deletedMeetupChatRooms'].every(
+    (node) => ctx.root(`app/${node}/${ctx.vars.meetupId ?? ''}`) === null,
+  );
+
 /** The caller is a member of the meetup's chat room as it is stored now. */
 const inRoom = (ctx: Context): boolean =>
   ctx.uid !== null && ctx.root(`app/chatMembers/${ctx.vars.meetupId ?? ''}/${ctx.uid}`) === true;
@@ -39,6 +49,29 @@ function hasRequest(ctx: Context, member: unknown): boolean {
   if (typeof member !== 'string' || member === '') return false;
   const value = ctx.root(`app/meetupMembers/${ctx.vars.meetupId ?? ''}/${member}`);
   return value === 'pending' || value === 'attending';
+}
+
+/** `member` enters the room in this very write, as an accepted member. */
+function acceptedNow(ctx: WriteContext, member: string): boolean {
+  const meetupId = ctx.vars.meetupId ?? '';
+  return (
+    ctx.root(`app/chatMembers/${meetupId}/${member}`) !== true &&
+    ctx.newRoot(`app/chatMembers/${meetupId}/${member}`) === true &&
+    ctx.newRoot(`app/meetupMembers/${meetupId}/${member}`) === 'attending'
+  );
+}
+
+/** How many attending lines of `member` this write adds to the room. */
+function newAttendingLines(ctx: WriteContext, member: string): number {
+  const room = `app/chats/${ctx.vars.meetupId ?? ''}`;
+  const before = ctx.root(room);
+  const after = ctx.newRoot(room);
+  if (!isObject(after)) return 0;
+  return Object.keys(after).filter(
+    (key) =>
+      !(isObject(before) && Object.prototype.hasOwnProperty.call(before, key)) &&
+      field(after[key], 'mode') === `attending_${member}`,
+  ).length;
 }
 
 /** The organizer's answer to a request: accept (`accepted`) or turn away / drop (null). */
@@ -111,17 +144,19 @@ export const databaseRules: readonly AccessRule[] = [
   { path: 'app/firestoreLogs/$uid', write: self },
 
   // Meetups: anyone signed in browses them; the organizer named in the record (the caller,
-  // at creation) alone writes or removes one, and cannot hand it to someone else.
+  // at creation) alone writes or removes one, and cannot hand it to someone else. An id is
+  // used once: a new meetup never takes over the room, members or archive of a cancelled one.
   { path: 'app/allMeetups', read: signedIn },
   {
     path: 'app/allMeetups/$meetupId',
-    write: ({ uid, data, newData }) => {
-      const before = data();
-      const after = newData();
+    write: (ctx) => {
+      const before = ctx.data();
+      const after = ctx.newData();
       return (
-        uid !== null &&
-        (before === null || soleOrganizer(before) === uid) &&
-        (after === null || soleOrganizer(after) === uid)
+        ctx.uid !== null &&
+        (before === null || soleOrganizer(before) === ctx.uid) &&
+        (after === null || soleOrganizer(after) === ctx.uid) &&
+        (before !== null || after === null || unusedMeetupId(ctx))
       );
     },
   },
@@ -184,27 +219,35 @@ export const databaseRules: readonly AccessRule[] = [
     },
   },
 
-  // Chat rooms: members only. A member writes messages as themself (their own leave line
-  // included); the organizer also writes the attending line of a member they accept.
+  // Chat rooms: members only. A member writes new messages as themself (their own leave line
+  // included), unread; the organizer also writes the one attending line of a member they
+  // accept in the same write. Read marks are each reader's own.
   { path: 'app/chats/$meetupId', read: inRoom },
   {
     path: 'app/chats/$meetupId/$messageId',
     write: (ctx) => {
       const before = ctx.data();
       const after = ctx.newData();
-      if (!inRoom(ctx) || after === null) return false;
+      if (!inRoom(ctx) || after === null || field(after, 'isRead') !== false) return false;
       const author = field(field(after, 'user'), 'uid');
       const mode = field(after, 'mode');
+      // Sent again before anyone read it (a send whose answer was lost).
+      const unreadOwn =
+        before !== null &&
+        field(field(before, 'user'), 'uid') === ctx.uid &&
+        !isObject(field(before, 'isRead'));
       const ownMessage =
         author === ctx.uid &&
-        (before === null || field(field(before, 'user'), 'uid') === ctx.uid) &&
+        (before === null || unreadOwn) &&
         (mode === null || mode === `leave_${ctx.uid}`);
       const attendingLine =
         before === null &&
         typeof author === 'string' &&
         mode === `attending_${author}` &&
         organizesNow(ctx) &&
-        hasRequest(ctx, author);
+        hasRequest(ctx, author) &&
+        acceptedNow(ctx, author) &&
+        newAttendingLines(ctx, author) === 1;
       return ownMessage || attendingLine;
     },
   },

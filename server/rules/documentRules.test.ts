@@ -40,8 +40,8 @@ function commits(uid: string | null, write: Parameters<DocumentEngine['commit']>
 describe('document rules', () => {
   const set = (path: string, data: Record<string, FieldValue>, merge = true) =>
     ({ kind: 'set', path, merge, data: fields(data) }) as const;
-  const local = (uid: string, ref = uid) =>
-    set(`trips/KR|Seoul|Seoul/locals/${uid}`, { isPublic: true, userRef: userRef(ref) });
+  const local = (uid: string, ref = uid, userId = uid) =>
+    set(`trips/KR|Seoul|Seoul/locals/${uid}`, { isPublic: true, userId, userRef: userRef(ref) });
 
   it.each([
     ['own user document', 'bob', set('users/bob', { displayName: 'Bob' }), true],
@@ -51,6 +51,13 @@ describe('document rules', () => {
     ['own locals entry', 'bob', local('bob'), true],
     ["another user's locals entry", 'bob', local('amy'), false],
     ["a locals entry pointing at another's profile", 'bob', local('bob', 'amy'), false],
+    ['a locals entry naming another user', 'bob', local('bob', 'bob', 'amy'), false],
+    [
+      'a locals entry naming no user',
+      'bob',
+      set('trips/A/locals/bob', { isPublic: true, lastOnlineUnix: 1 }),
+      false,
+    ],
     ['own locals entry removed', 'bob', { kind: 'delete', path: 'trips/A/locals/bob' }, true],
     ['own traveller entry', 'bob', set('trips/A/travelers/s2', { userId: 'bob' }), true],
     [

@@ -21,9 +21,16 @@ function refersToCaller(document: unknown, uid: string | null): boolean {
 export const documentRules: readonly AccessRule[] = [
   { path: 'users/$uid', read: signedIn, write: self },
   {
+    // A locals entry names its own user, the caller.
     path: 'trips/$areaStateCode/locals/$uid',
     read: signedIn,
-    write: (ctx) => self(ctx) && refersToCaller(ctx.newData(), ctx.uid),
+    write: (ctx) => {
+      const after = ctx.newData();
+      return (
+        self(ctx) &&
+        (after === null || (field(after, 'userId') === ctx.uid && refersToCaller(after, ctx.uid)))
+      );
+    },
   },
   {
     // A traveller entry belongs to the user it names, before and after the write.

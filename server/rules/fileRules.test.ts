@@ -20,6 +20,17 @@ describe('file rules', () => {
   });
 
   it.each([
+    ['a JPEG photo', 'images/users/u1/a.jpg', 'image/jpeg', true],
+    ['a PNG meetup picture', 'images/meetups/m1/u1/a.png', 'image/png', true],
+    ['an SVG drawing', 'images/users/u1/a.svg', 'image/svg+xml', false],
+    ['a web page', 'images/users/u1/a.html', 'text/html', false],
+    ['a file of no stated type', 'images/meetups/m1/u1/a', 'application/octet-stream', false],
+  ])('storing %s in a photo folder', (_name, path, contentType, allowed) => {
+    const upload = { current: () => null, next: () => ({ size: 10, contentType }) };
+    expect(files.canWrite('u1', splitPath(path), upload)).toBe(allowed);
+  });
+
+  it.each([
     ['a profile thumbnail', 'images/users/u1/thumb_a.jpg', true],
     ['a meetup picture', 'images/meetups/m1/u1/a.jpg', true],
     ['a city picture', 'assets/images/cities/KR-11.jpg', true],
