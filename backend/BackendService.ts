@@ -97,6 +97,13 @@ import type {
 } from './meetupRecords';
 import { updateMeetup } from './meetups';
 import { performUserReq, setMeetupStatus } from './membership';
+import { getProfile, updateMyProfile } from './profile';
+import type { ProfileUpdateResult, ProfileValues, UserProfile } from './profileRecords';
+import { deleteProfileImage, setMainProfileImage, uploadProfileImage } from './photos';
+import type { PhotoSlotsResult, ProfilePicture } from './photoRecords';
+import { _fetchTaverllersList, getLocalsList, getTravelersList } from './people';
+import type { MatchUserListAnswer } from './httpFunctions';
+import type { LocalRow, TravelerRow, UserListPage } from './peopleRecords';
 
 /**
  * The app's one data-access object over the hosted backend. Each concern's operations live in
@@ -496,5 +503,76 @@ export class BackendService extends BackendInterface {
     fileName?: string,
   ): Promise<true> {
     return _updateUserPhotoUrls(await this.context(), uid, photoUrls, isMainPhoto, fileName);
+  }
+
+  // Profiles, profile photos and the people lists.
+
+  override async getProfile(uid: string): Promise<UserProfile> {
+    return getProfile(await this.context(), uid);
+  }
+
+  async updateMyProfile(values: ProfileValues): Promise<ProfileUpdateResult> {
+    return updateMyProfile(await this.context(), values);
+  }
+
+  async uploadProfileImage(
+    picture: ProfilePicture,
+    images: readonly string[],
+  ): Promise<PhotoSlotsResult> {
+    return uploadProfileImage(await this.context(), picture, images);
+  }
+
+  async deleteProfileImage(slot: number, images: readonly string[]): Promise<PhotoSlotsResult> {
+    return deleteProfileImage(await this.context(), slot, images);
+  }
+
+  async setMainProfileImage(slot: number, images: readonly string[]): Promise<PhotoSlotsResult> {
+    return setMainProfileImage(await this.context(), slot, images);
+  }
+
+  async getLocalsList(
+    areaStateCode: string,
+    pageSize: number,
+    fetchMode: string,
+  ): Promise<UserListPage<LocalRow>> {
+    return getLocalsList(await this.context(), areaStateCode, pageSize, fetchMode);
+  }
+
+  async getTravelersList(
+    areaStateCode: string,
+    startDate: string | undefined,
+    endDate: string | undefined,
+    isCurrentCity: boolean,
+    pageSize: number,
+    fetchMode: string,
+  ): Promise<UserListPage<TravelerRow | Record<string, unknown>>> {
+    return getTravelersList(
+      await this.context(),
+      areaStateCode,
+      startDate,
+      endDate,
+      isCurrentCity,
+      pageSize,
+      fetchMode,
+    );
+  }
+
+  async _fetchTaverllersList(
+    areaStateCode: string,
+    startDate: string | undefined,
+    endDate: string | undefined,
+    userId: string,
+    pageSize: number,
+    fetchMode: string,
+  ): Promise<MatchUserListAnswer> {
+    return _fetchTaverllersList(
+      await this.context(),
+      areaStateCode,
+      startDate,
+      endDate,
+      userId,
+      pageSize,
+      fetchMode,
+    );
   }
 }

@@ -28,6 +28,8 @@ import { callFunction } from './httpFunctions';
 import { saveUserSettings } from './presence';
 import { localToday } from './scheduleCheck';
 import { isPlacePhotoUrl } from './schedules';
+import { isSingleKey } from './isSingleKey';
+import { readUserRecord } from './readUserRecord';
 
 const PHOTO_SLOTS = 6;
 const CHECK_CREATABLE_TIMEOUT_MS = 5000;
@@ -241,15 +243,23 @@ export async function requestToDeleteMyAccount(
   });
 }
 
+// Of another user's record only what the cards show is read; the rest is theirs alone.
+const META_INFO_FIELDS = ['displayName', 'mainPhotoUrl', 'avatar', 'hometown'];
+
 /** The short record of a user shown beside meetups, members and comments; null without one. */
 export async function _getUserMetaInfo(
   ctx: ServiceContext,
   uid: string,
 ): Promise<UserMetaInfo | null> {
   try {
-    const snapshot = await appRef(ctx, `users/${uid}`).once('value');
-    if (!snapshot.exists()) return null;
-    const record = snapshot.val<Record<string, unknown>>();
+    if (!isSingleKey(uid)) return null;
+    const record = await readUserRecord(
+      ctx,
+      `users/${uid}`,
+      META_INFO_FIELDS,
+      uid === ctx.backend.auth.currentUser?.uid,
+    );
+    if (!record) return null;
     const mainPhotoUrl = text(record.mainPhotoUrl);
     return {
       uid,

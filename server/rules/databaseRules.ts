@@ -1,3 +1,4 @@
+import { PUBLIC_USER_FIELDS, PUBLIC_USER_INFO_FIELDS } from '../../backend/userFields';
 import type { AccessRule, ReadContext, WriteContext } from './AccessRules';
 
 type Context = ReadContext;
@@ -108,10 +109,12 @@ const either =
  * is denied. The backend's own jobs and functions write without these rules.
  */
 export const databaseRules: readonly AccessRule[] = [
-  // Profiles: every signed-in user reads them (organizers, members, profile screens); each
-  // user writes only their own.
-  { path: 'app/users/$uid', read: signedIn, write: self },
-  { path: 'app/userInfo/$uid', read: signedIn, write: self },
+  // Profiles: each user reads and writes their own whole; other signed-in users read only the
+  // fields that profile screens, people lists and cards show of them.
+  { path: 'app/users/$uid', read: self, write: self },
+  ...PUBLIC_USER_FIELDS.map((name) => ({ path: `app/users/$uid/${name}`, read: signedIn })),
+  { path: 'app/userInfo/$uid', read: self, write: self },
+  ...PUBLIC_USER_INFO_FIELDS.map((name) => ({ path: `app/userInfo/$uid/${name}`, read: signedIn })),
   {
     // A deletion request of the caller's own; its completion (done, when, the provider ids
     // the re-sign-up check searches) is the backend's to write.
