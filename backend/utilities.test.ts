@@ -1,5 +1,6 @@
 import { Logging } from '../lib/Logging';
-import { inProcessService } from './testing/inProcessService';
+import { LOCAL_BUCKET } from '../platform/backend/local/protocol.storage';
+import { DOWNLOAD_BASE, inProcessService } from './testing/inProcessService';
 
 describe('service utilities', () => {
   let target: ReturnType<typeof inProcessService>;
@@ -43,6 +44,30 @@ describe('service utilities', () => {
     expect(logEvent).toHaveBeenCalledWith('_DELETE_STORAGE_FILE', { uri: url });
     await expect(file.getDownloadURL()).rejects.toMatchObject({ code: 'storage/object-not-found' });
     await expect(target.service._deleteFile(url)).resolves.toBe(false);
+    logEvent.mockRestore();
+  });
+
+  it.each([
+    ["another user's photo", 'images/users/u2/photo', false],
+    ['a path that climbs out of the own folder', 'images/users/u1/../u2/photo', false],
+    ["the own folder's address itself", 'images/users/u1', false],
+    ['a picture in the own folder of a meetup', 'images/meetups/m1/u1/pic', true],
+    ["another user's picture of a meetup", 'images/meetups/m1/u2/pic', false],
+    ['a city picture', 'assets/images/cities/KR|Seoul|Seoul.jpg', false],
+  ])('deletes by address only in the own folders: %s', async (_case, path, deletes) => {
+    const logEvent = jest.spyOn(Logging, 'sendLogEvent');
+    // The file store itself takes no path that climbs; the address can still name one.
+    const storable = !path.includes('..');
+    if (storable) {
+      target.engine.files.putAsBackend(path, new Uint8Array([1]), {
+        contentType: 'image/jpeg',
+        cacheControl: null,
+      });
+    }
+    const url = `${DOWNLOAD_BASE}/v0/b/${LOCAL_BUCKET}/o/${encodeURIComponent(path)}?alt=media`;
+    await expect(target.service._deleteFile(url)).resolves.toBe(deletes);
+    expect(logEvent).toHaveBeenCalledTimes(deletes ? 1 : 0);
+    if (storable) expect(target.engine.files.read(LOCAL_BUCKET, path) === null).toBe(deletes);
     logEvent.mockRestore();
   });
 });
