@@ -110,8 +110,9 @@ describe('keys that name parts of an object are stored and read back as data', (
 });
 
 describe("what one user writes with such keys, another user's client reads as data", () => {
-  it('in a profile the honest user listens to and reads', async () => {
-    const profile = `app/users/${scene.hostile.uid}`;
+  it('in a profile field the honest user listens to and reads', async () => {
+    // Of another user's profile, the honest user reads the fields that screens show.
+    const profile = `app/users/${scene.hostile.uid}/hometown`;
     const honestDb = scene.honest.backend.database;
     const seen: unknown[] = [];
     const added: string[] = [];
@@ -121,7 +122,7 @@ describe("what one user writes with such keys, another user's client reads as da
       .on('child_added', (snapshot) => added.push(snapshot.key ?? ''));
     try {
       await within(
-        scene.hostile.backend.database.ref(profile).set({ displayName: 'Mallory' }),
+        scene.hostile.backend.database.ref(profile).set({ cityName: 'Mallory' }),
         'the profile',
       );
       await within(
@@ -142,7 +143,7 @@ describe("what one user writes with such keys, another user's client reads as da
       expect(plainAllTheWay(last)).toBe(true);
       expect(Object.getOwnPropertyDescriptor(last, '__proto__')?.value).toEqual({ isAdmin: true });
       expect((last as { isAdmin?: unknown }).isAdmin).toBeUndefined();
-      expect(added.sort()).toEqual(['__proto__', 'constructor', 'displayName', 'prototype']);
+      expect(added.sort()).toEqual(['__proto__', 'cityName', 'constructor', 'prototype']);
       const read = (await within(honestDb.ref(`${profile}/__proto__`).once('value'), 'read')).val();
       expect(read).toEqual({ isAdmin: true });
       expect(({} as { isAdmin?: unknown }).isAdmin).toBeUndefined();
