@@ -153,6 +153,14 @@ function settingsFromEnvironment(): ServerOptions {
 
 async function main(): Promise<void> {
   const running = await startServer(settingsFromEnvironment());
+  // `npm start` asks for a demo world in a new data folder; tests and journeys start empty.
+  if (process.env.KAVRINDO_DEMO_WORLD === '1') {
+    const demo = await import('../scripts/seedDemoWorld');
+    if (demo.isEmptyWorld(running.engine)) {
+      await demo.seedDemoWorld(running.engine);
+      console.log('local backend: demo world seeded');
+    }
+  }
   console.log(`local backend listening on ${running.url}`);
   const stop = () => {
     void running.close().then(() => process.exit(0));
