@@ -1,13 +1,12 @@
 import { Localization } from '../lib/Localization';
 import type { ScheduleRecord } from './scheduleRecords';
 import { inProcessService, settle } from './testing/inProcessService';
-import { SEOUL, day, meetupForm } from './testing/meetupForms';
+import { SEOUL, day, meetupForm, pictureDataUri } from './testing/meetupForms';
 import { DATETIME } from '../lib/DATETIME';
 import { pictureFiles } from '../platform/pictures';
+import { installMeetupServices } from '../server/functions/installMeetupServices';
 
 const ORGANIZER = 'organizer';
-const PNG =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg==';
 
 const trip = (from: number, to: number, fields: Partial<ScheduleRecord> = {}): ScheduleRecord => ({
   areaStateCode: SEOUL,
@@ -22,6 +21,11 @@ const trip = (from: number, to: number, fields: Partial<ScheduleRecord> = {}): S
 
 describe('meetup writing', () => {
   let target: ReturnType<typeof inProcessService>;
+  let png: string;
+
+  beforeAll(async () => {
+    png = await pictureDataUri();
+  });
 
   beforeEach(async () => {
     target = inProcessService();
@@ -183,21 +187,14 @@ describe('meetup writing', () => {
   describe('a duplicate', () => {
     let sourceId: string;
     let sourcePicture: string;
-    const copies: unknown[] = [];
+    let stopServices: () => void;
 
     beforeEach(async () => {
-      copies.length = 0;
-      target.engine.functions.register('copyStorageFile', async ({ uid }, body) => {
-        const { srcFilename = '', destFilename = '' } = body as Record<string, string>;
-        copies.push({ uid, srcFilename, destFilename });
-        const file = target.engine.files.read(target.engine.files.bucket, srcFilename);
-        if (!file) return 'no such file';
-        target.engine.files.putAsBackend(destFilename, file.bytes, file);
-        return 'success';
-      });
+      // The backend's own functions, the picture copy among them.
+      stopServices = installMeetupServices(target.engine.admin, target.engine.functions);
       sourceId = await target.service.getNewMeetupId();
       const picture = await target.service.uploadMeetupImage(
-        { uri: PNG, mime: 'image/png', meetupId: sourceId },
+        { uri: png, mime: 'image/png', meetupId: sourceId },
         '',
         'create',
       );
@@ -208,6 +205,14 @@ describe('meetup writing', () => {
       );
       await settle();
     });
+
+    afterEach(() => stopServices());
+
+    const fileOf = (id: string, imageName: string) =>
+      target.engine.files.read(
+        target.engine.files.bucket,
+        `images/meetups/${id}/${ORGANIZER}/${imageName}`,
+      );
 
     const duplicate = async (fields: Parameters<typeof meetupForm>[0]) => {
       const id = await target.service.getNewMeetupId();
@@ -223,13 +228,7 @@ describe('meetup writing', () => {
       const { id, result } = await duplicate({ imageUrl: sourcePicture, imageName });
       expect(result.mode).toBe('create');
       expect(result.updatedMeetup.metaInfo.imageUrl).toBe(sourcePicture);
-      expect(copies).toEqual([
-        {
-          uid: ORGANIZER,
-          srcFilename: `images/meetups/${sourceId}/${ORGANIZER}/${imageName}`,
-          destFilename: `images/meetups/${id}/${ORGANIZER}/${imageName}`,
-        },
-      ]);
+      expect(fileOf(id, imageName)?.bytes).toEqual(fileOf(sourceId, imageName)?.bytes);
       const stored = target.engine.database.get(`app/allMeetups/${id}/metaInfo/imageUrl`) as string;
       expect(decodeURIComponent(stored)).toContain(
         `images/meetups/${id}/${ORGANIZER}/${imageName}`,
@@ -238,7 +237,7 @@ describe('meetup writing', () => {
 
     it('needs no copy of a picture uploaded for it, and takes up every tag', async () => {
       const { id, result } = await duplicate({ imageUrl: 18, imageName: 'food' });
-      expect(copies).toEqual([]);
+      expect(fileOf(id, 'food')).toBeNull();
       expect(result.scheduleTripId).not.toBe('');
       expect(stored(`allMeetups/${id}/hashTags`)).toEqual({ palace: true, history: true });
       await settle();
@@ -260,9 +259,9 @@ describe('meetup writing', () => {
   describe('pictures', () => {
     it('uploads a picked picture into the meetup folder and drops the one it replaces', async () => {
       const meetupId = await target.service.getNewMeetupId();
-      const first = await target.service.uploadMeetupImage({ uri: PNG, meetupId }, '', 'create');
+      const first = await target.service.uploadMeetupImage({ uri: png, meetupId }, '', 'create');
       const second = await target.service.uploadMeetupImage(
-        { uri: PNG, mime: 'image/png', meetupId },
+        { uri: png, mime: 'image/png', meetupId },
         first.imageUrl,
         'create',
       );
@@ -277,7 +276,7 @@ describe('meetup writing', () => {
       });
       // An edited meetup still shows its stored picture until the save.
       const third = await target.service.uploadMeetupImage(
-        { uri: PNG, meetupId },
+        { uri: png, meetupId },
         second.imageUrl,
         'edit',
       );

@@ -1,10 +1,7 @@
 import { Localization } from '../lib/Localization';
 import { startServer, type RunningServer } from '../server/main';
 import { httpFetch, socketClient } from './testing/overSocket';
-import { meetupForm } from './testing/meetupForms';
-
-const PNG =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg==';
+import { meetupForm, pictureDataUri } from './testing/meetupForms';
 
 describe('a meetup through the local server', () => {
   let server: RunningServer;
@@ -20,7 +17,7 @@ describe('a meetup through the local server', () => {
     await server.close();
   });
 
-  it('is created with a picture, listed, joined, accepted and commented on', async () => {
+  it('is created with a picture and its thumbnail, listed, joined, accepted and commented on', async () => {
     const [host, guest, intruder] = clients as [
       ReturnType<typeof socketClient>,
       ReturnType<typeof socketClient>,
@@ -33,15 +30,28 @@ describe('a meetup through the local server', () => {
       intruder: { displayName: 'Ivo' },
     });
 
+    const png = await pictureDataUri();
     const meetupId = await host.service.getNewMeetupId();
     const picture = await host.service.uploadMeetupImage(
-      { uri: PNG, mime: 'image/png', meetupId },
+      { uri: png, mime: 'image/png', meetupId },
       '',
       'create',
     );
     const download = await httpFetch(String(picture.imageUrl));
     expect(download.status).toBe(200);
     expect(download.headers.get('content-type')).toBe('image/png');
+    // The backend makes a thumbnail beside it, which downloads as well.
+    const thumbUrl = String(picture.imageUrl).replace(
+      `%2F${picture.imageName}`,
+      `%2Fthumb_${picture.imageName}`,
+    );
+    let thumb = await httpFetch(thumbUrl);
+    for (let i = 0; i < 50 && thumb.status === 404; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      thumb = await httpFetch(thumbUrl);
+    }
+    expect(thumb.status).toBe(200);
+    expect(thumb.headers.get('content-type')).toBe('image/jpeg');
 
     const saved = await host.service.updateMeetup(
       'create',

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import sharp from 'sharp';
 import type { CityRecord } from '../../lib/location/CityInfo';
 import { SEOUL_CITY } from '../../lib/location/testing/seoul';
 import type { MeetupFormData } from '../meetupRecords';
@@ -32,4 +33,14 @@ export function meetupForm(fields: Partial<MeetupFormData> = {}): MeetupFormData
     notifyMode: 'both',
     ...fields,
   };
+}
+
+/** A small real PNG as the address a picker hands over. */
+export async function pictureDataUri(): Promise<string> {
+  const png = await sharp({
+    create: { width: 8, height: 8, channels: 3, background: { r: 40, g: 160, b: 120 } },
+  })
+    .png()
+    .toBuffer();
+  return `data:image/png;base64,${png.toString('base64')}`;
 }
