@@ -198,7 +198,8 @@ export async function getTravelersList(
         pageSize,
         fetchMode,
       );
-      return { userList: answer.users, nextKey: answer.nextKey ?? null, mode, areaStateCode };
+      const users = answer.users && answer.users.length > 0 ? answer.users : null;
+      return { userList: users, nextKey: answer.nextKey ?? null, mode, areaStateCode };
     }
     if (!fetchMode) return { userList: null, nextKey: null, areaStateCode };
     const { rows, next } = await fillPage<TravelerRow>(
