@@ -1,5 +1,4 @@
 import { ERROR } from '../config/ERROR';
-import type { PictureValue } from '../config/SYSTEM';
 import { DATETIME } from '../lib/DATETIME';
 import type { DataSnapshot } from '../platform/backend/types';
 import type { ServiceContext } from './ServiceContext';
@@ -26,14 +25,15 @@ function started(ctx: ServiceContext, path: string): Promise<DataSnapshot> {
   return read;
 }
 
-interface ViewerSchedule {
-  myScheduleId: string;
-  startDate: string;
-  endDate: string;
-  scheduleImageUrl: PictureValue;
-  isIncludedSchedule: boolean;
-  isCurrentCity: boolean;
-}
+type ViewerSchedule = Pick<
+  MeetupDetailResult,
+  | 'myScheduleId'
+  | 'startDate'
+  | 'endDate'
+  | 'scheduleImageUrl'
+  | 'isIncludedSchedule'
+  | 'isCurrentCity'
+>;
 
 const NO_SCHEDULE: ViewerSchedule = {
   myScheduleId: '',
