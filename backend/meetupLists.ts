@@ -1,5 +1,4 @@
 import { SYSTEM } from '../config/SYSTEM';
-import type { IdentifiedErrorMessage } from '../lib/CustomError';
 import { DATETIME } from '../lib/DATETIME';
 import { getCurrentLocale } from '../lib/appLanguage';
 import type { DataSnapshot } from '../platform/backend/types';
@@ -225,6 +224,6 @@ export async function getMyMeetupList(
     );
     return page;
   } catch (error) {
-    throw raisedWithId(error, 'getMyMeetupList error', scheduleTripId) as IdentifiedErrorMessage;
+    throw raisedWithId(error, 'getMyMeetupList error', scheduleTripId);
   }
 }
