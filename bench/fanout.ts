@@ -1,8 +1,11 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { WebSocket } from 'ws';
+import {
+  startGuardedProcess,
+  type GuardedProcess,
+} from '../platform/backend/firebase/testing/guardedProcess';
 import { createLocalBackend } from '../platform/backend/local/createLocalBackend';
 import { socketTransport, type SocketLike } from '../platform/backend/local/socketTransport';
 
@@ -31,45 +34,28 @@ function nowMs(): number {
   return Number(process.hrtime.bigint()) / 1e6;
 }
 
-/** Starts a child process and waits for the line that names its address. */
-function startProcess(
+/**
+ * Starts a child process in a process group of its own and waits for the line that names its
+ * address. The group ends when the bench stops it, and also when the bench dies without doing
+ * so, since the guard between them sees its pipe close.
+ */
+async function startProcess(
+  label: string,
   args: string[],
   ready: RegExp,
   env: Record<string, string> = {},
-): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, args, {
+): Promise<{ child: GuardedProcess; url: string }> {
+  const child = startGuardedProcess(label, process.execPath, args, {
     cwd: ROOT,
     env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
   });
-  return new Promise((done, fail) => {
-    let output = '';
-    const timer = setTimeout(() => {
-      child.kill('SIGKILL');
-      fail(new Error(`no ready line in time:\n${output}`));
-    }, 30_000);
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = ready.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        done({ child, url: match[1] as string });
-      }
-    };
-    child.stdout?.on('data', read);
-    child.stderr?.on('data', read);
-    child.once('exit', (code) =>
-      fail(new Error(`${args.join(' ')} exited with ${code}:\n${output}`)),
-    );
-  });
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  return new Promise((done) => {
-    if (child.exitCode !== null || child.signalCode !== null) return done();
-    child.once('exit', () => done());
-    child.kill('SIGTERM');
-  });
+  try {
+    const match = await child.waitForLine(ready, 30_000);
+    return { child, url: match[1] as string };
+  } catch (error) {
+    await child.stop();
+    throw error;
+  }
 }
 
 interface Sampler {
@@ -80,7 +66,7 @@ interface Sampler {
 
 /** Round trips of a chat-sized frame to the echo. */
 async function echoSampler(): Promise<Sampler> {
-  const echo = await startProcess(['-e', ECHO], /echo listening on (ws:\/\/\S+)/);
+  const echo = await startProcess('echo', ['-e', ECHO], /echo listening on (ws:\/\/\S+)/);
   const ws = new WebSocket(echo.url);
   await new Promise<void>((done, fail) => {
     ws.once('open', () => done());
@@ -97,7 +83,7 @@ async function echoSampler(): Promise<Sampler> {
     },
     close: async () => {
       ws.close();
-      await stop(echo.child);
+      await echo.child.stop();
     },
   };
 }
@@ -106,6 +92,7 @@ async function echoSampler(): Promise<Sampler> {
 async function fanOutSampler(): Promise<Sampler> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kavrindo-fanout-'));
   const server = await startProcess(
+    'backend',
     ['--import', 'tsx', 'server/main.ts'],
     /local backend listening on (http:\/\/\S+)/,
     { KAVRINDO_DATA_DIR: dataDir, EXPO_PUBLIC_BACKEND_URL: 'http://127.0.0.1:0' },
@@ -114,7 +101,7 @@ async function fanOutSampler(): Promise<Sampler> {
   const [sender, receiver] = transports.map((transport) => createLocalBackend(transport));
   const close = async () => {
     for (const transport of transports) transport.close();
-    await stop(server.child);
+    await server.child.stop();
     rmSync(dataDir, { recursive: true, force: true });
   };
   if (!sender || !receiver) {
@@ -132,16 +119,17 @@ async function fanOutSampler(): Promise<Sampler> {
   return {
     sample: async (round) => {
       const started = nowMs();
-      let written: Promise<void> = Promise.resolve();
-      await new Promise<void>((done) => {
+      const arrival = new Promise<void>((done) => {
         arrived = (seen) => {
           if (seen === round) done();
         };
-        written = sender.database
-          .ref(room)
-          .push()
-          .set({ round, text: LINE, createdAt: Date.now() });
       });
+      const written = sender.database
+        .ref(room)
+        .push()
+        .set({ round, text: LINE, createdAt: Date.now() });
+      // A refused write ends the bench instead of leaving it waiting for the line.
+      await Promise.race([arrival, written.then(() => arrival)]);
       const time = nowMs() - started;
       // Lines of a chat come one at a time: the next waits for this one's acknowledgement.
       await written;
