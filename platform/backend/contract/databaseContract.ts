@@ -299,16 +299,24 @@ export function describeDatabaseContract(
 
     const refused = capabilities.refusedPath;
     (refused ? it : it.skip)('takes back a refused write and shows the revert', async () => {
-      const ref = a.database.ref(refused ?? '');
-      const values = record(ref, 'value');
-      const failed = ref.set('nope').then(
-        () => null,
-        (error: unknown) => error,
-      );
-      expect(values.snapshots.some((s) => s.val() === 'nope')).toBe(true);
-      expect(await failed).toBeInstanceOf(Error);
-      await settle();
-      expect(values.snapshots[values.snapshots.length - 1]?.val() ?? null).toBe(null);
+      // A binding may warn of the refusal it reports; that warning alone is expected.
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      try {
+        const ref = a.database.ref(refused ?? '');
+        const values = record(ref, 'value');
+        const failed = ref.set('nope').then(
+          () => null,
+          (error: unknown) => error,
+        );
+        expect(values.snapshots.some((s) => s.val() === 'nope')).toBe(true);
+        expect(await failed).toBeInstanceOf(Error);
+        await settle();
+        expect(values.snapshots[values.snapshots.length - 1]?.val() ?? null).toBe(null);
+        const warned = warn.mock.calls.map((call) => call.map(String).join(' '));
+        expect(warned.filter((text) => !/permission_denied/i.test(text))).toEqual([]);
+      } finally {
+        warn.mockRestore();
+      }
     });
   });
 }
