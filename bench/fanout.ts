@@ -109,9 +109,20 @@ async function fanOutSampler(): Promise<Sampler> {
     throw new Error('clients missing');
   }
   const { uid } = await sender.auth.signInAnonymously();
-  await receiver.auth.signInAnonymously();
-  // A place the sender writes and every signed-in user reads, as a room's members do theirs.
-  const room = `app/users/${uid}/fanout`;
+  const { uid: member } = await receiver.auth.signInAnonymously();
+  // A meetup's chat room with both in it, reached as the app reaches it: the sender hosts the
+  // meetup, the receiver asks to join and is accepted.
+  const meetupId = sender.database.ref('app/allMeetups').push().key as string;
+  await sender.database.ref('app').update({
+    [`allMeetups/${meetupId}`]: { date: '2099-01-01', organizer: { [uid]: { displayName: 'a' } } },
+    [`chatMembers/${meetupId}/${uid}`]: true,
+  });
+  await receiver.database.ref(`app/meetupMembers/${meetupId}/${member}`).set('pending');
+  await sender.database.ref('app').update({
+    [`meetupMembers/${meetupId}/${member}`]: 'attending',
+    [`chatMembers/${meetupId}/${member}`]: true,
+  });
+  const room = `app/chats/${meetupId}`;
   let arrived: ((round: number) => void) | null = null;
   const detach = receiver.database.ref(room).on('child_added', (snapshot) => {
     arrived?.((snapshot.val() as { round: number }).round);
@@ -127,7 +138,7 @@ async function fanOutSampler(): Promise<Sampler> {
       const written = sender.database
         .ref(room)
         .push()
-        .set({ round, text: LINE, createdAt: Date.now() });
+        .set({ round, text: LINE, user: { uid }, isRead: false, createdAt: Date.now() });
       // A refused write ends the bench instead of leaving it waiting for the line.
       await Promise.race([arrival, written.then(() => arrival)]);
       const time = nowMs() - started;

@@ -386,6 +386,7 @@ describe('database rules: reads', () => {
     ['own past meetups', 'mem', 'userSchedules/mem/s1/pastMeetups', true],
     ["another user's past meetups", 'out', 'userSchedules/mem/s1/pastMeetups', false],
     ['own notification list', 'mem', 'users/mem/notification/list', true],
+    ["another user's notification list", 'out', 'users/mem/notification/list', false],
     ['the mark of the past-meetup sweep', 'mem', 'backendJobs/pastMeetupsSweptBefore', false],
     ["another user's trips", 'out', 'userSchedules/mem', false],
     ['own memberships', 'mem', 'userMeetups/mem', true],
