@@ -26,9 +26,10 @@ function startProcess(): Promise<{ child: ChildProcess; url: string }> {
     env: {
       ...process.env,
       KAVRINDO_DATA_DIR: dataDir,
+      KAVRINDO_STOP_WITH_STDIN: '1',
       EXPO_PUBLIC_BACKEND_URL: 'http://127.0.0.1:0',
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['pipe', 'pipe', 'pipe'],
   });
   children.push(child);
   return new Promise((done, fail) => {

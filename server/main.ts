@@ -167,6 +167,12 @@ async function main(): Promise<void> {
   };
   process.once('SIGTERM', stop);
   process.once('SIGINT', stop);
+  // A test or bench that starts the service keeps its stdin open; when that process ends,
+  // however it ends, the pipe closes and the service goes with it.
+  if (process.env.KAVRINDO_STOP_WITH_STDIN === '1') {
+    process.stdin.once('end', stop);
+    process.stdin.resume();
+  }
 }
 
 if (require.main === module) {

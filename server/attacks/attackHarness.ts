@@ -82,9 +82,10 @@ export class AttackServer {
       env: {
         ...process.env,
         KAVRINDO_DATA_DIR: this.dataDir,
+        KAVRINDO_STOP_WITH_STDIN: '1',
         EXPO_PUBLIC_BACKEND_URL: this.address,
       },
-      stdio: ['ignore', 'pipe', 'pipe'],
+      stdio: ['pipe', 'pipe', 'pipe'],
     });
     this.child = child;
     return new Promise((done, fail) => {
