@@ -105,13 +105,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     maxPayload: MAX_FRAME_BYTES,
     appOrigins,
     openConnection: (send, peer) =>
-      engine.connect(
-        (message) => {
-          if (message.type === 'response') commit();
-          send(message);
-        },
-        { address: peer.address },
-      ),
+      engine.connect((message) => {
+        if (message.type === 'response') commit();
+        send(message);
+      }, peer),
   });
   let closing: Promise<void> | null = null;
   return {

@@ -22,6 +22,7 @@ import { storeDocumentPersistence } from './firestore/storeDocumentPersistence';
 import { FunctionError } from '../admin/FunctionError';
 import { FunctionRegistry } from './functions/FunctionRegistry';
 import { RecentAnswers, type Answer } from './RecentAnswers';
+import { RequestScheduler } from './RequestScheduler';
 import { FileEngine } from './storage/FileEngine';
 import { storeFilePersistence } from './storage/storeFilePersistence';
 import type { DurableStore } from './store';
@@ -46,6 +47,29 @@ export interface EngineOptions {
 export interface LinkInfo {
   /** The peer's network address; absent for a link inside this process. */
   readonly address?: string | null;
+  /** Stops and resumes reading the link's frames, where the link can. */
+  readonly pause?: () => void;
+  readonly resume?: () => void;
+}
+
+// Requests of one connection waiting for their turn: past the first bound its link stops
+// reading, past the last its requests are refused until it catches up.
+const PAUSE_AT = 256;
+const RESUME_AT = 64;
+const MAX_WAITING = 4096;
+
+/** Answers a request that finds its connection's line full. */
+function refuseOverflow(message: unknown, send: (message: ServerMessage) => void): void {
+  const id = typeof message === 'object' && message !== null ? (message as { id?: unknown }).id : 0;
+  send({
+    type: 'response',
+    id: typeof id === 'number' ? id : 0,
+    ok: false,
+    error: {
+      code: 'resource-exhausted',
+      message: `more than ${MAX_WAITING} requests wait on this connection; send fewer at once`,
+    },
+  });
 }
 
 /** One client's link to the engine, as a socket endpoint or an in-process transport holds it. */
@@ -154,6 +178,7 @@ export class Engine {
   /** The engine as the backend's own functions and jobs use it, without access rules. */
   readonly admin: EngineAdmin;
   private readonly recentAnswers = new RecentAnswers();
+  private readonly scheduler = new RequestScheduler();
 
   constructor(options: EngineOptions) {
     const { store, now } = options;
@@ -223,11 +248,28 @@ export class Engine {
     const session = this.database.openSession((event) => send({ type: 'event', event }));
     const address = info.address ?? null;
     const link = {};
-    let queue: Promise<void> = Promise.resolve();
+    const lane = this.scheduler.openLane();
     let closed = false;
+    let paused = false;
+    lane.onTaskEnd = () => {
+      if (paused && lane.waiting <= RESUME_AT) {
+        paused = false;
+        info.resume?.();
+      }
+    };
     return {
       onMessage: (message) => {
-        queue = queue.then(async () => {
+        if (closed) return;
+        if (lane.waiting >= MAX_WAITING) {
+          refuseOverflow(message, send);
+          return;
+        }
+        // A link that can stop reading does so while its requests pile up.
+        if (!paused && info.pause && lane.waiting >= PAUSE_AT) {
+          paused = true;
+          info.pause();
+        }
+        lane.push(async () => {
           if (closed) return;
           const envelope = message as Record<string, unknown> | null;
           const id = typeof envelope === 'object' && envelope !== null ? envelope.id : undefined;
@@ -277,6 +319,7 @@ export class Engine {
       },
       onClose: () => {
         closed = true;
+        lane.close();
         this.database.closeSession(session);
       },
     };

@@ -9,10 +9,13 @@ export interface SocketConnection {
   onClose(): void;
 }
 
-/** What a connection is told of its peer. */
+/** What a connection is told of its peer, and how it holds the peer back. */
 export interface PeerInfo {
   /** The peer's IP address, as the TCP connection gives it. */
   readonly address: string | null;
+  /** Stops reading the peer's frames (TCP then slows the peer down), until `resume`. */
+  pause(): void;
+  resume(): void;
 }
 
 export type OpenConnection = (send: (message: unknown) => void, peer: PeerInfo) => SocketConnection;
@@ -69,7 +72,11 @@ export function attachSocketEndpoint(
       }
       ws.send(JSON.stringify(message));
     };
-    const connection = options.openConnection(send, { address: req.socket.remoteAddress ?? null });
+    const connection = options.openConnection(send, {
+      address: req.socket.remoteAddress ?? null,
+      pause: () => ws.pause(),
+      resume: () => ws.resume(),
+    });
     ws.on('message', (data, isBinary) => {
       if (isBinary) {
         send({ type: 'error', error: { code: 'invalid-frame', message: 'frames are JSON text' } });

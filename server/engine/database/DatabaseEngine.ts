@@ -22,10 +22,12 @@ import type { DatabaseObject, DatabaseValue } from '../../../platform/backend/ty
 import type { AccessRules } from '../../rules/AccessRules';
 import { treeDataView, type ReadTree } from '../../rules/treeDataView';
 import type { DurableStore, StoreOp } from '../store';
-import { ChildIndex } from './ChildIndex';
+import { QueryIndexes } from './QueryIndexes';
 import { parseQueryParams } from './parseQueryParams';
 
 export const DATABASE_SPACE = 'database';
+// Far above what the app's screens listen to at once.
+const MAX_LISTENS_PER_SESSION = 1000;
 
 export interface DatabaseEngineOptions {
   store: DurableStore;
@@ -116,11 +118,6 @@ interface Write {
   readonly value: DatabaseValue;
 }
 
-interface LocationIndexes {
-  readonly path: readonly string[];
-  readonly byOrder: Map<string, ChildIndex>;
-}
-
 function storeKey(path: readonly string[]): string {
   return joinPath(path);
 }
@@ -151,7 +148,7 @@ function integer(value: unknown, what: string): number {
  */
 export class DatabaseEngine {
   private root: DatabaseValue = null;
-  private readonly indexes = new Map<string, LocationIndexes>();
+  private readonly queryIndexes = new QueryIndexes((path) => valueAt(this.root, path));
   private readonly listens = new Set<Listen>();
   private readonly writeObservers = new Set<WriteObserver>();
   private readonly watches = new Set<Watch>();
@@ -191,7 +188,10 @@ export class DatabaseEngine {
   }
 
   closeSession(session: DatabaseSession): void {
-    for (const listen of session.listens.values()) this.listens.delete(listen);
+    for (const listen of session.listens.values()) {
+      this.listens.delete(listen);
+      this.releaseIndex(listen);
+    }
     session.listens.clear();
   }
 
@@ -226,11 +226,19 @@ export class DatabaseEngine {
         if (old) {
           session.listens.delete(id);
           this.listens.delete(old);
+          this.releaseIndex(old);
+        }
+        if (session.listens.size >= MAX_LISTENS_PER_SESSION) {
+          throw new DatabaseError(
+            'LIMIT_EXCEEDED',
+            `a connection listens to at most ${MAX_LISTENS_PER_SESSION} locations at once`,
+          );
         }
         const dependsOn = this.checkRead(caller, path);
         const listen: Listen = { id, session, path, query, caller, dependsOn, window: null };
         session.listens.set(id, listen);
         this.listens.add(listen);
+        if (query) this.queryIndexes.use(path, query);
         if (!query) return { data: valueAt(this.root, path) };
         const children = this.select(path, query);
         listen.window = new Set(children.map(([key]) => key));
@@ -241,6 +249,7 @@ export class DatabaseEngine {
         if (listen) {
           session.listens.delete(listen.id);
           this.listens.delete(listen);
+          this.releaseIndex(listen);
         }
         return {};
       }
@@ -353,6 +362,7 @@ export class DatabaseEngine {
         continue;
       }
       this.listens.delete(listen);
+      this.releaseIndex(listen);
       listen.session.listens.delete(listen.id);
       listen.session.send({
         kind: 'db.cancel',
@@ -380,7 +390,7 @@ export class DatabaseEngine {
       before: this.watched(watch, writes),
     }));
     for (const w of writes) this.setInPlace(w.path, w.value);
-    this.updateIndexes(writes);
+    this.queryIndexes.afterWrites(writes.map((w) => w.path));
     // Before any event: a listener that lost its right must not see what the write brought.
     this.endRevokedListens(writes);
     this.notify(writes);
@@ -491,42 +501,12 @@ export class DatabaseEngine {
     if (isEmpty(this.root)) this.root = null;
   }
 
-  private indexFor(path: readonly string[], query: WireQueryParams): ChildIndex {
-    const location = joinPath(path);
-    let entry = this.indexes.get(location);
-    if (!entry) {
-      entry = { path: [...path], byOrder: new Map() };
-      this.indexes.set(location, entry);
-    }
-    const orderKey = JSON.stringify(query.order ?? null);
-    let index = entry.byOrder.get(orderKey);
-    if (!index) {
-      const children = valueAt(this.root, path);
-      index = new ChildIndex(query.order, isObject(children) ? children : null);
-      entry.byOrder.set(orderKey, index);
-    }
-    return index;
+  private releaseIndex(listen: Listen): void {
+    if (listen.query) this.queryIndexes.release(listen.path, listen.query);
   }
 
   private select(path: readonly string[], query: WireQueryParams): [string, DatabaseValue][] {
-    return this.indexFor(path, query).select(query);
-  }
-
-  private updateIndexes(writes: readonly Write[]): void {
-    for (const [location, entry] of this.indexes) {
-      for (const { path } of writes) {
-        if (isPrefixOf(path, entry.path)) {
-          // The whole location changed: rebuild on next use.
-          this.indexes.delete(location);
-          break;
-        }
-        if (isPrefixOf(entry.path, path)) {
-          const key = path[entry.path.length] as string;
-          const child = valueAt(this.root, [...entry.path, key]);
-          for (const index of entry.byOrder.values()) index.put(key, child);
-        }
-      }
-    }
+    return this.queryIndexes.select(path, query);
   }
 
   private notify(writes: readonly Write[]): void {

@@ -1,5 +1,5 @@
 export type DatabaseErrorCode =
-  'PERMISSION_DENIED' | 'INVALID_ARGUMENT' | 'MAX_RETRIES' | 'INTERNAL';
+  'PERMISSION_DENIED' | 'INVALID_ARGUMENT' | 'MAX_RETRIES' | 'LIMIT_EXCEEDED' | 'INTERNAL';
 
 /** A failure of a database operation; `code` follows the hosted service's database codes. */
 export class DatabaseError extends Error {

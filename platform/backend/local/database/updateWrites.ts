@@ -1,7 +1,7 @@
 import type { DatabaseValue } from '../../types/database';
 import { invalid } from './DatabaseError';
-import { joinPath, parsePath } from './paths';
-import { normalizeWrite } from './writeValues';
+import { joinPath, MAX_DEPTH, parsePath } from './paths';
+import { MAX_WRITE_BYTES, normalizeSized } from './writeValues';
 
 export interface PathWrite {
   readonly path: readonly string[];
@@ -16,10 +16,16 @@ export function updateWrites(base: readonly string[], values: unknown, now: numb
   if (typeof values !== 'object' || values === null || Array.isArray(values)) {
     throw invalid('update takes an object of paths and values');
   }
+  let bytes = 0;
   const writes = Object.entries(values).map(([relative, value]): PathWrite => {
     const path = [...base, ...parsePath(relative)];
+    if (path.length > MAX_DEPTH) throw invalid(`update path ${joinPath(path)} is too deep`);
     if (value === undefined) throw invalid(`value of "${relative}" is undefined`);
-    return { path, value: normalizeWrite(value, path.length, now) };
+    const sized = normalizeSized(value, path.length, now);
+    // One update is one write: its values count together against the limit.
+    bytes += sized.bytes;
+    if (bytes > MAX_WRITE_BYTES) throw invalid(`update of over ${MAX_WRITE_BYTES} bytes`);
+    return { path, value: sized.value };
   });
   const seen = new Set<string>();
   for (const { path } of writes) {

@@ -32,13 +32,24 @@ function utf8Length(text: string): number {
  * `depth` is the number of path segments above the value.
  */
 export function normalizeWrite(input: unknown, depth: number, now: number): DatabaseValue {
+  return normalizeSized(input, depth, now).value;
+}
+
+/** `normalizeWrite`, with the size the value counts for against the limit of one write. */
+export function normalizeSized(
+  input: unknown,
+  depth: number,
+  now: number,
+): { value: DatabaseValue; bytes: number } {
   const value = normalize(input, depth, now);
-  const size = utf8Length(JSON.stringify(value));
-  if (size > MAX_WRITE_BYTES) throw invalid(`value of ${size} bytes exceeds ${MAX_WRITE_BYTES}`);
-  return value;
+  const bytes = utf8Length(JSON.stringify(value));
+  if (bytes > MAX_WRITE_BYTES) throw invalid(`value of ${bytes} bytes exceeds ${MAX_WRITE_BYTES}`);
+  return { value, bytes };
 }
 
 function normalize(input: unknown, depth: number, now: number): DatabaseValue {
+  // Counted over the whole path of every leaf, the path of the write included.
+  if (depth > MAX_DEPTH) throw invalid(`value is nested deeper than ${MAX_DEPTH}`);
   if (input === null) return null;
   switch (typeof input) {
     case 'boolean':

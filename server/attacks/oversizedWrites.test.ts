@@ -1,0 +1,75 @@
+import { RawSocket, expectHonestServed, setUpAttackScene } from './attackHarness';
+
+jest.setTimeout(60_000);
+
+const scene = setUpAttackScene();
+
+const MB = 1024 * 1024;
+const own = () => `app/userSchedules/${scene.hostile.uid}`;
+const deep = (levels: number) => Array.from({ length: levels }, (_, i) => `d${i}`).join('/');
+
+describe('writes past the limits of one write', () => {
+  it.each([
+    [
+      'an update whose values pass the size of one write only together',
+      () => ({
+        op: 'db.update',
+        path: own(),
+        values: Object.fromEntries(
+          Array.from({ length: 3 }, (_, i) => [`part${i}`, 'x'.repeat(4 * MB)]),
+        ),
+      }),
+    ],
+    [
+      'an update whose path and key together pass the depth limit',
+      () => ({ op: 'db.update', path: `${own()}/${deep(20)}`, values: { [deep(20)]: 1 } }),
+    ],
+    [
+      'a set whose value reaches past the depth limit below its path',
+      () => ({
+        op: 'db.set',
+        path: `${own()}/${deep(25)}`,
+        value: JSON.parse(`${'{"a":'.repeat(10)}1${'}'.repeat(10)}`) as unknown,
+      }),
+    ],
+  ])('refuses %s with a clear error and stores nothing', async (_name, request) => {
+    const socket = await RawSocket.as(scene.server, scene.hostile);
+    try {
+      const answer = await socket.request(request());
+      expect(answer.ok).toBe(false);
+      expect(answer.error).toEqual({ code: 'INVALID_ARGUMENT', message: expect.any(String) });
+      const stored = await socket.request({ op: 'db.get', path: own(), query: null });
+      expect(stored.result).toEqual({ data: null });
+    } finally {
+      socket.close();
+    }
+    await expectHonestServed(scene.server, scene.honest, scene.records);
+  });
+});
+
+it('refuses listens past the bound of one connection, and serves its other requests', async () => {
+  const socket = await RawSocket.as(scene.server, scene.hostile);
+  try {
+    const ids = Array.from({ length: 1100 }, (_, i) =>
+      socket.send({
+        op: 'db.listen',
+        listenId: i + 1,
+        path: `${own()}/l${i}`,
+        query: { order: { by: 'child', path: `c${i}` }, limit: { from: 'first', count: 1 } },
+      }),
+    );
+    const answers = [];
+    for (const id of ids) answers.push(await socket.response(id));
+    const refused = answers.filter((answer) => !answer.ok);
+    expect(refused.length).toBeGreaterThan(0);
+    expect(refused[0]?.error?.code).toBe('LIMIT_EXCEEDED');
+    expect(answers.slice(0, 1000).every((answer) => answer.ok)).toBe(true);
+    expect((await socket.request({ op: 'db.unlisten', listenId: 1 })).ok).toBe(true);
+    expect(
+      (await socket.request({ op: 'db.listen', listenId: 5000, path: own(), query: null })).ok,
+    ).toBe(true);
+  } finally {
+    socket.close();
+  }
+  await expectHonestServed(scene.server, scene.honest, scene.records);
+});
