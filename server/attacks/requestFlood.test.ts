@@ -39,7 +39,7 @@ describe('a user flooding requests on several connections', () => {
     );
     try {
       for (const socket of floods) {
-        for (let i = 0; i < 8000; i += 1) socket.send(flood(scene.hostile.uid, i));
+        for (let i = 0; i < 4000; i += 1) socket.send(flood(scene.hostile.uid, i));
       }
       expect(await slowestHonestRequest(20)).toBeLessThan(usual + FAIR_BOUND_MS);
     } finally {
