@@ -8,6 +8,9 @@ import type { MapServices } from '../../../platform/mapServices/types';
 import { serveMapStandIn } from './serveMapStandIn';
 import { SEOUL_CITY } from '../../../lib/location/testing/seoul';
 
+// The first lookup reads the whole gazetteer, which takes longer on a busy machine.
+jest.setTimeout(30_000);
+
 // The app's own client and parsers against the stand-in served over HTTP.
 let server: Server;
 let maps: MapServices;
