@@ -1,4 +1,24 @@
-import { initForm } from './schedule/meetupFormActions';
+import {
+  getLocals,
+  getLocalsList,
+  getMyMeetupList,
+  getMyMeetups,
+  getMyPastTripMeetupList,
+  getMyPastTripMeetups,
+  getTravelers,
+  getTravelersList,
+} from './schedule/listActions';
+import {
+  initForm,
+  searchHashTags,
+  searchHashTagsAction,
+  updateMeetup,
+  updateMeetupAction,
+  updateMeetupImage,
+  updateMeetupImgAction,
+  updateMeetupTemplateImage,
+  updateMeetupTemplateImgAction,
+} from './schedule/meetupFormActions';
 import * as plain from './schedule/plainCreators';
 import {
   addSchedule,
@@ -22,8 +42,24 @@ export const ScheduleActions = {
   addSchedule,
   updateSchedule,
   deleteSchedule,
+  searchHashTags,
+  updateMeetup,
+  updateMeetupImage,
+  updateMeetupTemplateImage,
+  getMyMeetupList,
+  getMyPastTripMeetupList,
+  getLocalsList,
+  getTravelersList,
   getMyTripSchedulesAction,
   addScheduleAction,
   updateScheduleAction,
   deleteScheduleAction,
+  searchHashTagsAction,
+  updateMeetupAction,
+  updateMeetupImgAction,
+  updateMeetupTemplateImgAction,
+  getMyMeetups,
+  getMyPastTripMeetups,
+  getLocals,
+  getTravelers,
 };

@@ -13,6 +13,8 @@ export interface TripletRun<R> {
   event?: (result: R) => Promise<void>;
   /** A result that is a failure all the same; it becomes the failure payload. */
   failed?: (result: R) => boolean;
+  /** The failure payload of a thrown value; the value itself when absent. */
+  failure?: (error: unknown) => unknown;
 }
 
 /**
@@ -29,7 +31,7 @@ export async function runTriplet<R>(
   try {
     result = await run.call(getBackendService());
   } catch (error) {
-    dispatch(creators.failure(error));
+    dispatch(creators.failure(run.failure ? run.failure(error) : error));
     return;
   }
   if (run.failed?.(result)) {
