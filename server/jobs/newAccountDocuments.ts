@@ -66,9 +66,12 @@ export async function createNewAccountDocuments(
   ]);
 }
 
-/** Creates the documents when an account record is written. */
+/**
+ * Creates the documents when an account gets its display name, which sign-up writes. Watching
+ * the one field keeps the job off the rest of the record (its notification list grows).
+ */
 export function watchNewAccounts(deps: NewAccountDocumentsDeps): Unsubscribe {
-  return deps.admin.tree.watch('app/users/{uid}', async ({ params, after }) => {
+  return deps.admin.tree.watch('app/users/{uid}/displayName', async ({ params, after }) => {
     if (after !== null) await createNewAccountDocuments(deps, params.uid as string);
   });
 }
