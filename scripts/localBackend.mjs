@@ -4,12 +4,14 @@ import { spawn } from 'node:child_process';
 const READY = /local backend listening on (\S+)/;
 
 export function startLocalBackend({ url, dataDir, appOrigin }) {
-  // Its own process group, so that stopping it also ends what npx and tsx start under it.
+  // Its own process group, so that stopping it also ends what npx and tsx start under it. Its
+  // stdin is a pipe from this script: when the script ends, even killed, the backend ends too.
   const child = spawn('npx', ['tsx', 'server/main.ts'], {
     detached: true,
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['pipe', 'pipe', 'inherit'],
     env: {
       ...process.env,
+      KAVRINDO_STOP_WITH_STDIN: '1',
       EXPO_PUBLIC_BACKEND_URL: url,
       KAVRINDO_DATA_DIR: dataDir,
       KAVRINDO_APP_ORIGIN: appOrigin,
