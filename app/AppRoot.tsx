@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { getBackendService } from '../backend/getBackendService';
-import { AppShell } from '../frame/AppShell';
+import { AppShell, prefetchFirstScenes } from '../frame/AppShell';
 import { BackgroundScreen } from '../frame/BackgroundScreen';
 import { ActionSheetProvider } from '../platform/actionSheet';
 import { AlertHost } from '../platform/alert';
@@ -23,6 +23,7 @@ export function AppRoot() {
     if (systemConfigStarted) return;
     systemConfigStarted = true;
     setSystemConfig(store, setStart);
+    prefetchFirstScenes();
   }, []);
 
   // The web's alerts draw over every scene, the start-up cover included.

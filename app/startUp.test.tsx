@@ -126,7 +126,7 @@ describe('render gate', () => {
 
     await act(() => jest.advanceTimersByTime(1));
     expect(screen.getByTestId('appShell')).toBeTruthy();
-    // The one cover now is the scene tree's first scene, in front until the first scene is chosen.
-    expect(screen.getByTestId('scene-background')).toBeTruthy();
+    // The cover stays in front inside the shell until the first scene is chosen.
+    expect(screen.getByTestId('backgroundScreen')).toBeTruthy();
   });
 });

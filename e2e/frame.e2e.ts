@@ -47,3 +47,60 @@ test('going offline and back shows the two network banners', async ({ page, cont
   await page.waitForTimeout(400);
   await shot(page, 'online-banner');
 });
+
+const ENTRY = 'kavrindo.state.';
+
+// A user as an earlier run left it: signed in with a created account.
+async function storeReturningUser(page: Page) {
+  await page.evaluate((key) => {
+    const auth = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+    auth.currentUser = {
+      uid: 'returning-user',
+      isAnonymous: false,
+      displayName: 'Returning',
+      isCreatedAccount: true,
+    };
+    localStorage.setItem(key, JSON.stringify(auth));
+  }, `${ENTRY}auth`);
+}
+
+test('a returning user opens on the tab bar, online and offline', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('introScreen')).toBeVisible();
+  await storeReturningUser(page);
+  await page.reload();
+  await expectTabBar(page);
+  await expect(page.getByTestId('introScreen')).toHaveCount(0);
+  await shot(page, 'returning-tabbar');
+
+  // The device reports no network: the stored user opens the tab bar all the same.
+  await page.addInitScript(() =>
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
+  );
+  await page.reload();
+  await expectTabBar(page);
+  await shot(page, 'returning-tabbar-offline');
+});
+
+test.describe('social sign-in through the local sign-in page', () => {
+  for (const { provider, button, testUser } of [
+    { provider: 'kakao', button: 'Start with Kakao', testUser: /김하늘/ },
+    { provider: 'facebook', button: 'Start with Facebook', testUser: /Mara Ellison/ },
+  ]) {
+    test(`a new ${provider} account reaches the sign-up`, async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByTestId('introScreen')).toBeVisible();
+      const [popup] = await Promise.all([
+        page.waitForEvent('popup'),
+        page.getByText(button).click(),
+      ]);
+      await popup.setViewportSize(PHONE);
+      await popup.getByRole('button', { name: testUser }).click();
+      await expect(page.getByTestId('scene-signup')).toBeVisible();
+      await expect(page.getByText('Sign Up')).toBeVisible();
+      await shot(page, `${provider}-signup`);
+      // The provider's token is in no scene's properties: nothing of it in the page's address.
+      expect(page.url()).not.toMatch(/token/i);
+    });
+  }
+});

@@ -1,10 +1,11 @@
-import {
-  CommonActions,
-  StackActions,
-  type NavigationState,
-  type PartialState,
+import type {
+  CommonActions as CommonActionsOf,
+  NavigationContainerRefWithCurrent,
+  NavigationState,
+  ParamListBase,
+  PartialState,
+  StackActions as StackActionsOf,
 } from '@react-navigation/native';
-import { navigationRef } from './navigationRef';
 import {
   isModalScene,
   isRootScene,
@@ -19,12 +20,33 @@ export type SceneProps = Readonly<Record<string, unknown>>;
 
 type Command = () => void;
 
-// Calls made before the tree has mounted (the shell decides early) run once it is ready.
+/** The navigation library as the tree hands it over once its code has loaded. */
+export interface SceneNavigation {
+  ref: NavigationContainerRefWithCurrent<ParamListBase>;
+  CommonActions: typeof CommonActionsOf;
+  StackActions: typeof StackActionsOf;
+}
+
+// The tree's code (the navigation library with it) loads after the first paint; until it has
+// mounted, calls wait here (the shell decides the first scene early) and run once it is ready.
+let navigation: SceneNavigation | null = null;
 const pending: Command[] = [];
 
+const isReady = () => navigation?.ref.isReady() === true;
+
 function run(command: Command): void {
-  if (navigationRef.isReady()) command();
+  if (isReady()) command();
   else pending.push(command);
+}
+
+/** The tree hands over its navigation when its module loads. */
+export function attachNavigation(attached: SceneNavigation): void {
+  navigation = attached;
+}
+
+function nav(): SceneNavigation {
+  if (!navigation) throw new Error('the scene tree is not mounted');
+  return navigation;
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -77,16 +99,20 @@ function rootState(base: BaseKey, first?: RootSceneKey, props?: SceneProps) {
 
 function navigateTo(key: SceneKey, props: SceneProps | undefined): void {
   if (key === 'root' || key === 'tabbar') {
-    navigationRef.resetRoot(rootState(key));
+    nav().ref.resetRoot(rootState(key));
     return;
   }
   if (isModalScene(key)) {
-    navigationRef.dispatch(StackActions.push(key, props));
+    nav().ref.dispatch(nav().StackActions.push(key, props));
     return;
   }
   if (isRootScene(key)) {
-    navigationRef.dispatch(
-      CommonActions.navigate('root', { screen: key, params: props, initial: false }, { pop: true }),
+    nav().ref.dispatch(
+      nav().CommonActions.navigate(
+        'root',
+        { screen: key, params: props, initial: false },
+        { pop: true },
+      ),
     );
     return;
   }
@@ -97,7 +123,7 @@ function navigateTo(key: SceneKey, props: SceneProps | undefined): void {
     tab === key
       ? { screen: tab }
       : { screen: tab, params: { screen: key, params: props, pop: true, initial: false } };
-  navigationRef.dispatch(CommonActions.navigate('tabbar', params, { pop: true }));
+  nav().ref.dispatch(nav().CommonActions.navigate('tabbar', params, { pop: true }));
 }
 
 /**
@@ -114,7 +140,7 @@ export const Actions = {
   replace(key: SceneKey, props?: SceneProps): void {
     run(() => {
       if (isRootScene(key) || isModalScene(key) || tabOf(key)) {
-        navigationRef.dispatch(StackActions.replace(key, props));
+        nav().ref.dispatch(nav().StackActions.replace(key, props));
       } else {
         navigateTo(key, props);
       }
@@ -123,44 +149,44 @@ export const Actions = {
 
   /** Puts `base` in place of everything; the start group may name its first scene. */
   reset(base: BaseKey, first?: RootSceneKey, props?: SceneProps): void {
-    run(() => navigationRef.resetRoot(rootState(base, first, props)));
+    run(() => nav().ref.resetRoot(rootState(base, first, props)));
   },
 
   /** Closes the scene in front, or `count` scenes of its stack at once. */
   pop(count = 1): void {
     run(() => {
-      if (count <= 1) navigationRef.dispatch(StackActions.pop());
-      else navigationRef.dispatch(StackActions.pop(count));
+      if (count <= 1) nav().ref.dispatch(nav().StackActions.pop());
+      else nav().ref.dispatch(nav().StackActions.pop(count));
     });
   },
 
   /** Closes the scene in front and hands `passProps` to the scene that comes to the front. */
   popWithResult(passProps: SceneProps): void {
     run(() => {
-      const root = navigationRef.getRootState() as NavigationState | undefined;
+      const root = nav().ref.getRootState() as NavigationState | undefined;
       if (!root) return;
       const navigator = innermostNavigator(root);
       const below = navigator.routes[navigator.index - 1];
       if (!below) return;
       const target = below.state ? leafOf(below.state) : undefined;
       const receiver = target ?? { key: below.key, navigatorKey: navigator.key };
-      navigationRef.dispatch({
-        ...CommonActions.setParams({ passProps }),
+      nav().ref.dispatch({
+        ...nav().CommonActions.setParams({ passProps }),
         source: receiver.key,
         target: receiver.navigatorKey,
       });
-      navigationRef.dispatch({ ...StackActions.pop(), target: navigator.key });
+      nav().ref.dispatch({ ...nav().StackActions.pop(), target: navigator.key });
     });
   },
 
   /** Gives the scene in front new properties, merged over those it has. */
   refresh(props: SceneProps): void {
-    run(() => navigationRef.dispatch(CommonActions.setParams(props)));
+    run(() => nav().ref.dispatch(nav().CommonActions.setParams(props)));
   },
 
   /** The modal container's top child and the number of modal screens over the base. */
   get modalStack(): { top: string | null; modalCount: number } {
-    const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    const root = isReady() ? nav().ref.getRootState() : undefined;
     if (!root) return { top: null, modalCount: 0 };
     return {
       top: root.routes[root.routes.length - 1]?.name ?? null,
@@ -170,13 +196,13 @@ export const Actions = {
 
   /** The key of the scene in front; '' before the tree has mounted. */
   get currentScene(): string {
-    return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name ?? '') : '';
+    return isReady() ? (nav().ref.getCurrentRoute()?.name ?? '') : '';
   },
 
   /** The properties of the scene in front. */
   get currentProps(): SceneProps {
-    if (!navigationRef.isReady()) return {};
-    return (navigationRef.getCurrentRoute()?.params ?? {}) as SceneProps;
+    if (!isReady()) return {};
+    return (nav().ref.getCurrentRoute()?.params ?? {}) as SceneProps;
   },
 };
 

@@ -1,28 +1,25 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import {
+  CommonActions,
+  NavigationContainer,
+  StackActions,
+  type NavigationState,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { lazy, Suspense, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
 import { backButton } from '../platform/backButton';
-import { Actions, flushPendingActions } from './Actions';
+import { Actions, attachNavigation, flushPendingActions } from './Actions';
 import { focusReportOf, type FocusReport } from './focusReportOf';
 import { isExitApp } from './isExitApp';
 import { navigationRef } from './navigationRef';
 import { RootGroup } from './RootGroup';
+import { TabGroup } from './TabGroup';
 import { SceneHost } from './SceneHost';
 import { MODAL_SCENES } from './sceneTable';
 
+attachNavigation({ ref: navigationRef, CommonActions, StackActions });
+
 const Modal = createStackNavigator();
-
-// The tab group's code (its navigators among it) comes when the tab bar first opens.
-const TabGroup = lazy(() => import('./TabGroup').then((module) => ({ default: module.TabGroup })));
-
-function LazyTabGroup() {
-  return (
-    <Suspense fallback={<View style={styles.fill} />}>
-      <TabGroup />
-    </Suspense>
-  );
-}
 
 export interface AppRouterProps {
   /** Told of what is in front after every change of the tree. */
@@ -74,7 +71,7 @@ export function AppRouter({ onFocus }: AppRouterProps) {
         }}
       >
         <Modal.Screen name="root" component={RootGroup} options={{ presentation: 'card' }} />
-        <Modal.Screen name="tabbar" component={LazyTabGroup} options={{ presentation: 'card' }} />
+        <Modal.Screen name="tabbar" component={TabGroup} options={{ presentation: 'card' }} />
         {MODAL_SCENES.map((key) => (
           <Modal.Screen key={key} name={key}>
             {({ route }) => (
@@ -91,6 +88,5 @@ export function AppRouter({ onFocus }: AppRouterProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   transparent: { backgroundColor: 'transparent' },
 });

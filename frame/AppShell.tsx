@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { AppStore } from '../app/configureStore';
@@ -8,12 +8,24 @@ import { listenerFlags } from '../backend/listenerFlags';
 import { STYLES } from '../config/STYLES';
 import { getState } from '../lib/ImmutableToJS';
 import { RoutesActions } from '../state/actions/RoutesActions';
-import { AppRouter } from './AppRouter';
+import { BackgroundScreen } from './BackgroundScreen';
 import { DeepLinkRouter } from './DeepLinkRouter';
 import { DropDownBanner, type DropDownBannerHandle } from './DropDownBanner';
 import { ShellController } from './ShellController';
+import { preloadScene } from './sceneScreens';
 import { shellDeps } from './shellDeps';
 import { statusBar } from '../platform/statusBar';
+
+// The scene tree and the navigation library come in a bundle of their own, fetched at once
+// while the cover shows; the intro's code is fetched beside it.
+const loadRouter = () => import('./AppRouter');
+const AppRouter = lazy(() => loadRouter().then((module) => ({ default: module.AppRouter })));
+
+/** Starts fetching the scene tree and the first screen a new user sees. */
+export function prefetchFirstScenes(): void {
+  void loadRouter();
+  preloadScene('intro');
+}
 
 export interface AppShellProps extends SocialToken {
   /** The restored user: the empty record when nothing was stored, null when none was. */
@@ -69,7 +81,9 @@ export function AppShell(props: AppShellProps) {
       accessibilityLabel={signedIn ? 'signed in' : 'signed out'}
       style={styles.fill}
     >
-      <AppRouter onFocus={(report) => store.dispatch(RoutesActions.reportFocus(report))} />
+      <Suspense fallback={<BackgroundScreen />}>
+        <AppRouter onFocus={(report) => store.dispatch(RoutesActions.reportFocus(report))} />
+      </Suspense>
       <DeepLinkRouter />
       <DropDownBanner ref={banner} />
     </View>

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { STYLES } from '../config/STYLES';
 import { sceneOptions } from './navBarOptions';
 import { SceneHost } from './SceneHost';
@@ -60,7 +60,7 @@ export function TabGroup() {
         tabBarActiveTintColor: STYLES.COLORS.TABBAR_ICON_SELECTED_COLOR,
         tabBarInactiveTintColor: STYLES.COLORS.TABBAR_ICON_COLOR,
         tabBarIcon: () => null,
-        tabBarLabelStyle: styles.label,
+        tabBarItemStyle: styles.item,
         tabBarButtonTestID: `tab-${route.name}`,
         tabBarStyle: HIDES_TAB_BAR.has(getFocusedRouteNameFromRoute(route) ?? '')
           ? { display: 'none' }
@@ -72,11 +72,20 @@ export function TabGroup() {
           key={tab}
           name={tab}
           component={TAB_COMPONENTS[tab]}
-          options={{ title: TAB_TITLES[tab] }}
+          options={{
+            title: TAB_TITLES[tab],
+            tabBarLabel: ({ color }) => (
+              <Text style={[styles.label, { color }]}>{TAB_TITLES[tab]}</Text>
+            ),
+          }}
         />
       ))}
     </Tabs.Navigator>
   );
 }
 
-const styles = StyleSheet.create({ label: { fontSize: 10, fontWeight: 'bold' } });
+// Five fixed English words side by side: NOTIFICATION must fit a phone's fifth of the width.
+const styles = StyleSheet.create({
+  label: { fontSize: 10, fontWeight: 'bold', textAlign: 'center' },
+  item: { paddingHorizontal: 0 },
+});
