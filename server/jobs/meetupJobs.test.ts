@@ -103,6 +103,28 @@ describe('past meetups', () => {
   });
 });
 
+describe('the past-meetup sweep of the installed jobs', () => {
+  it('records at start a meetup that ended while the backend was down', async () => {
+    const engine = new Engine({ store: new MemoryStore(), downloadBase: 'http://x' });
+    await engine.admin.tree.update('app', {
+      'allMeetups/m1': {
+        date: '2024-05-01',
+        date_key: '2024-05-01_m1',
+        organizer: { ann: { n: 1 } },
+      },
+      'userMeetupScheduleIds/ann/m1': 'sA',
+      'userSchedules/ann/sA/areaStateCode': 'KR|Seoul|Seoul',
+    });
+    const stop = installMeetupServices(engine.admin, engine.functions, { now: () => NOW });
+    const recorded = () => engine.admin.tree.get('app/userSchedules/ann/sA/pastMeetups');
+    for (let i = 0; i < 100 && (await recorded()) === null; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    await expect(recorded()).resolves.toEqual({ m1: 'organizer' });
+    stop();
+  });
+});
+
 describe('notification entries', () => {
   async function world() {
     const target = setup();
