@@ -2,6 +2,7 @@ import sharp from 'sharp';
 import { FunctionError } from '../admin/FunctionError';
 import type { AdminFiles, FunctionHandler } from '../admin/types';
 import type { ProviderPhotoOptions } from './fetchProviderPhoto';
+import { makeThumbnail } from '../jobs/thumbnails';
 import { fetchProviderPhoto } from './fetchProviderPhoto';
 import { recordOf } from './treeReads';
 
@@ -10,10 +11,10 @@ export interface UploadSnsPhotoDeps extends ProviderPhotoOptions {
   now?: () => number;
 }
 
-// As the app's own profile photos: a 30-day cache lifetime, and a small version beside each.
+// As the app's own profile photos: a 30-day cache lifetime, and the same small version beside
+// each that the thumbnail job makes.
 const CACHE_CONTROL = 'no-transform,max-age=2592000';
 const MAX_SIDE = 1280;
-const THUMB_SIDE = 200;
 
 /** The UTC time as 'YYYYMMDDTHHmmss', the name of a profile photo. */
 export function photoFileName(ms: number): string {
@@ -21,20 +22,14 @@ export function photoFileName(ms: number): string {
 }
 
 async function pictures(bytes: Uint8Array): Promise<{ photo: Buffer; thumb: Buffer }> {
+  const thumb = await makeThumbnail(bytes);
   try {
-    const image = sharp(bytes, { limitInputPixels: 50_000_000 }).rotate();
-    const [photo, thumb] = await Promise.all([
-      image
-        .clone()
-        .resize(MAX_SIDE, MAX_SIDE, { fit: 'inside', withoutEnlargement: true })
-        .jpeg({ quality: 85 })
-        .toBuffer(),
-      image
-        .clone()
-        .resize(THUMB_SIDE, THUMB_SIDE, { fit: 'cover' })
-        .jpeg({ quality: 80 })
-        .toBuffer(),
-    ]);
+    if (!thumb) throw new Error('no picture');
+    const photo = await sharp(bytes, { limitInputPixels: 50_000_000 })
+      .rotate()
+      .resize(MAX_SIDE, MAX_SIDE, { fit: 'inside', withoutEnlargement: true })
+      .jpeg({ quality: 85 })
+      .toBuffer();
     return { photo, thumb };
   } catch {
     throw new FunctionError(422, 'the photo is not a picture');
