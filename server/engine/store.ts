@@ -19,6 +19,8 @@ export interface StoreRow {
 export interface DurableStore {
   /** Every persisted row, in no particular order. */
   load(): Iterable<StoreRow>;
+  /** The value of one row, read from where the store keeps it; undefined when there is none. */
+  read(space: string, key: string): unknown;
   /**
    * Applies all ops or none; ops apply in order. Returns only when they are durable, unless the
    * store defers its commits: then they are durable once `commit` has returned.
@@ -42,6 +44,11 @@ export class MemoryStore implements DurableStore {
       key,
       value: JSON.parse(json) as unknown,
     }));
+  }
+
+  read(space: string, key: string): unknown {
+    const row = this.rows.get(rowId(space, key));
+    return row ? (JSON.parse(row.json) as unknown) : undefined;
   }
 
   applyBatch(ops: readonly StoreOp[]): void {

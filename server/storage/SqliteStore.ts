@@ -26,6 +26,7 @@ export interface SqliteStoreOptions {
 export class SqliteStore implements DurableStore {
   private readonly db: Database.Database;
   private readonly runBatch: (ops: readonly PreparedOp[]) => void;
+  private readonly readRow: Database.Statement<[string, string]>;
   private readonly deferCommit: boolean;
   private commitScheduled = false;
 
@@ -48,6 +49,9 @@ export class SqliteStore implements DurableStore {
       'DELETE FROM rows WHERE space = ? AND key = ?',
     );
     const removeSpace = this.db.prepare<[string]>('DELETE FROM rows WHERE space = ?');
+    this.readRow = this.db.prepare<[string, string]>(
+      'SELECT value FROM rows WHERE space = ? AND key = ?',
+    );
     const removeRange = this.db.prepare<[string, string, string]>(
       'DELETE FROM rows WHERE space = ? AND key >= ? AND key < ?',
     );
@@ -78,6 +82,11 @@ export class SqliteStore implements DurableStore {
     for (const row of rows) {
       yield { space: row.space, key: row.key, value: JSON.parse(row.value) as unknown };
     }
+  }
+
+  read(space: string, key: string): unknown {
+    const row = this.readRow.get(space, key) as { value: string } | undefined;
+    return row ? (JSON.parse(row.value) as unknown) : undefined;
   }
 
   applyBatch(ops: readonly StoreOp[]): void {

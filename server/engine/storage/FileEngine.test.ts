@@ -41,6 +41,34 @@ describe('FileEngine', () => {
     expect(served?.cacheControl).toBe('no-transform,max-age=2592000');
   });
 
+  it('reads the bytes it serves from the store, not from memory', () => {
+    const { files, store } = setup();
+    files.handle('u1', put('a/b'));
+    const row = store.read('files', 'a/b') as { data: string };
+    store.applyBatch([
+      { op: 'put', space: 'files', key: 'a/b', value: { ...row, data: btoa('later') } },
+    ]);
+    expect(Buffer.from(files.read('b1', 'a/b')?.bytes ?? []).toString()).toBe('later');
+  });
+
+  it('keeps each user within their share of stored bytes, across a restart', () => {
+    const { files, persistence } = setup();
+    const big = (path: string) =>
+      put(path, { data: Buffer.alloc(9 * 1024 * 1024).toString('base64') });
+    for (let i = 0; i < 5; i += 1) files.handle('u1', big(`images/users/u1/p${i}`));
+    // Replacing a file of one's own counts only the difference.
+    files.handle('u1', big('images/users/u1/p0'));
+    const reopened = new FileEngine({ persistence, downloadBase: BASE, bucket: 'b1' });
+    for (const engine of [files, reopened]) {
+      expect(() => engine.handle('u1', big('images/users/u1/p5'))).toThrow(
+        expect.objectContaining({ code: 'storage/quota-exceeded' }),
+      );
+    }
+    expect(() => files.handle('u2', big('images/users/u2/p0'))).not.toThrow();
+    files.handle('u1', { op: 'storage.delete', bucket: 'b1', path: 'images/users/u1/p4' });
+    expect(() => files.handle('u1', big('images/users/u1/p5'))).not.toThrow();
+  });
+
   it('fails the address and the deletion of a missing file with object-not-found', () => {
     const { files } = setup();
     files.handle('u1', put('a/b'));

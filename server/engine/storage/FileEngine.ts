@@ -16,10 +16,21 @@ export interface StoredFile {
   readonly updated: number;
 }
 
+/** What is held in memory of a stored file: all but its bytes, which stay on disk. */
+export interface FileRecord {
+  readonly size: number;
+  readonly contentType: string;
+  readonly cacheControl: string | null;
+  readonly updated: number;
+  /** The user who uploaded it; null for the backend's own files. */
+  readonly owner: string | null;
+}
+
 /** Where the files live durably: `save` returns once the change is stored. */
 export interface FilePersistence {
-  load(): Iterable<readonly [path: string, file: StoredFile]>;
-  save(path: string, file: StoredFile | null): void;
+  load(): Iterable<readonly [path: string, file: FileRecord]>;
+  readBytes(path: string): Uint8Array | null;
+  save(path: string, file: (StoredFile & { readonly owner: string | null }) | null): void;
 }
 
 export interface FileEngineOptions {
@@ -32,6 +43,8 @@ export interface FileEngineOptions {
 }
 
 export const MAX_FILE_BYTES = 10 * 1024 * 1024;
+/** What one user's files may hold in all. */
+export const MAX_USER_FILE_BYTES = 50 * 1024 * 1024;
 const MAX_PATH_BYTES = 1024;
 // Metadata ends up in HTTP headers: printable ASCII only.
 const CONTENT_TYPE = /^[!-~]+\/[ -~]+$/;
@@ -67,7 +80,9 @@ function optionalText(input: unknown, what: string, pattern: RegExp): string | n
 
 /** The file store of one bucket: objects with their content type and cache control. */
 export class FileEngine {
-  private readonly files = new Map<string, StoredFile>();
+  private readonly files = new Map<string, FileRecord>();
+  /** Bytes stored by each user. */
+  private readonly usage = new Map<string, number>();
   private readonly options: FileEngineOptions;
   private readonly access: AccessPolicy;
   private readonly storedObservers = new Set<(path: string, file: StoredFile) => void>();
@@ -75,7 +90,7 @@ export class FileEngine {
   constructor(options: FileEngineOptions) {
     this.options = options;
     this.access = options.access ?? signedInOnly;
-    for (const [path, file] of options.persistence.load()) this.files.set(path, file);
+    for (const [path, file] of options.persistence.load()) this.remember(path, file);
   }
 
   /** Tells `observer` of every file stored, by a client or the backend; answers the way to stop. */
@@ -112,9 +127,26 @@ export class FileEngine {
     }
   }
 
-  private view(path: string, next: StoredFile | null | undefined) {
-    const plain = (file: StoredFile | null | undefined) =>
-      file ? { size: file.bytes.length, contentType: file.contentType } : null;
+  private remember(path: string, file: FileRecord | null): void {
+    const old = this.files.get(path);
+    if (old?.owner) this.addUsage(old.owner, -old.size);
+    if (file) {
+      this.files.set(path, file);
+      if (file.owner) this.addUsage(file.owner, file.size);
+    } else {
+      this.files.delete(path);
+    }
+  }
+
+  private addUsage(owner: string, bytes: number): void {
+    const total = (this.usage.get(owner) ?? 0) + bytes;
+    if (total > 0) this.usage.set(owner, total);
+    else this.usage.delete(owner);
+  }
+
+  private view(path: string, next: FileRecord | null | undefined) {
+    const plain = (file: FileRecord | null | undefined) =>
+      file ? { size: file.size, contentType: file.contentType } : null;
     return {
       current: (location: readonly string[]) =>
         location.join('/') === path ? plain(this.files.get(path)) : null,
@@ -135,8 +167,17 @@ export class FileEngine {
     bytes: Uint8Array,
     metadata: { contentType: string | null; cacheControl: string | null },
   ): WireFileMetadata {
-    return this.write(pathInput, bytes, metadata, (segments, path, file) => {
+    return this.write(pathInput, bytes, metadata, uid, (segments, path, file) => {
       if (!this.access.canWrite(uid, segments, this.view(path, file))) throw this.denied(path);
+      if (uid === null) return;
+      const old = this.files.get(path);
+      const replaced = old?.owner === uid ? old.size : 0;
+      if ((this.usage.get(uid) ?? 0) - replaced + file.size > MAX_USER_FILE_BYTES) {
+        throw new FileStoreError(
+          'storage/quota-exceeded',
+          `a user's files may hold ${MAX_USER_FILE_BYTES} bytes in all; delete some first`,
+        );
+      }
     });
   }
 
@@ -146,28 +187,36 @@ export class FileEngine {
     bytes: Uint8Array,
     metadata: { contentType: string | null; cacheControl: string | null },
   ): WireFileMetadata {
-    return this.write(path, bytes, metadata, () => undefined);
+    return this.write(path, bytes, metadata, null, () => undefined);
   }
 
   private write(
     pathInput: unknown,
     bytes: Uint8Array,
     metadata: { contentType: string | null; cacheControl: string | null },
-    check: (segments: readonly string[], path: string, file: StoredFile) => void,
+    owner: string | null,
+    check: (segments: readonly string[], path: string, file: FileRecord) => void,
   ): WireFileMetadata {
     const segments = splitObjectPath(pathInput);
     const path = segments.join('/');
     if (bytes.length > MAX_FILE_BYTES)
       throw invalid(`files are limited to ${MAX_FILE_BYTES} bytes`);
-    const file: StoredFile = {
-      bytes,
+    const record: FileRecord = {
+      size: bytes.length,
       contentType: metadata.contentType ?? 'application/octet-stream',
       cacheControl: metadata.cacheControl,
       updated: (this.options.now ?? Date.now)(),
+      owner,
     };
-    check(segments, path, file);
-    this.options.persistence.save(path, file);
-    this.files.set(path, file);
+    check(segments, path, record);
+    const file: StoredFile = {
+      bytes,
+      contentType: record.contentType,
+      cacheControl: record.cacheControl,
+      updated: record.updated,
+    };
+    this.options.persistence.save(path, { ...file, owner });
+    this.remember(path, record);
     for (const observe of this.storedObservers) observe(path, file);
     return {
       bucket: this.options.bucket,
@@ -197,14 +246,14 @@ export class FileEngine {
       throw new FileStoreError('storage/object-not-found', `no object at ${path}`);
     }
     this.options.persistence.save(path, null);
-    this.files.delete(path);
+    this.remember(path, null);
   }
 
   /** Deletes a file as the backend itself (no access rules); a missing file is no fault. */
   deleteAsBackend(path: string): void {
     if (!this.files.has(path)) return;
     this.options.persistence.save(path, null);
-    this.files.delete(path);
+    this.remember(path, null);
   }
 
   /** The download address of a stored file, as the backend itself (no access rules). */
@@ -217,10 +266,17 @@ export class FileEngine {
 
   /**
    * The object behind a download address's path, for serving it; null when there is none. Its
-   * bytes are a copy, which the caller may change without touching the stored file.
+   * bytes are read from disk, a copy the caller may change without touching the stored file.
    */
   read(bucket: string, path: string): StoredFile | null {
     const file = bucket === this.options.bucket ? this.files.get(path) : undefined;
-    return file ? { ...file, bytes: file.bytes.slice() } : null;
+    const bytes = file ? this.options.persistence.readBytes(path) : null;
+    if (!file || !bytes) return null;
+    return {
+      bytes,
+      contentType: file.contentType,
+      cacheControl: file.cacheControl,
+      updated: file.updated,
+    };
   }
 }

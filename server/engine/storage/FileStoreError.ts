@@ -5,7 +5,8 @@ export class FileStoreError extends Error {
       | 'storage/invalid-argument'
       | 'storage/object-not-found'
       | 'storage/bucket-not-found'
-      | 'storage/unauthorized',
+      | 'storage/unauthorized'
+      | 'storage/quota-exceeded',
     message: string,
   ) {
     super(message);
