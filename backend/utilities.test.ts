@@ -1,6 +1,7 @@
 import { Logging } from '../lib/Logging';
 import { LOCAL_BUCKET } from '../platform/backend/local/protocol.storage';
 import { DOWNLOAD_BASE, inProcessService } from './testing/inProcessService';
+import { tinyPng } from '../lib/testing/tinyPicture';
 
 describe('service utilities', () => {
   let target: ReturnType<typeof inProcessService>;
@@ -32,7 +33,7 @@ describe('service utilities', () => {
   it('deletes only files of its own file store, by download address', async () => {
     const logEvent = jest.spyOn(Logging, 'sendLogEvent');
     const file = target.backend.storage.ref('images/users/u1/photo');
-    await file.put(new Uint8Array([1, 2, 3]), { contentType: 'image/jpeg' });
+    await file.put(tinyPng(), { contentType: 'image/png' });
     const url = await file.getDownloadURL();
 
     await expect(target.service._deleteFile('')).resolves.toBe(false);

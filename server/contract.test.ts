@@ -80,6 +80,7 @@ describeAuthContract('local server', async () => {
   return {
     ...target,
     mintCustomToken: async (uid: string) => target.server.engine.auth.createCustomToken(uid),
+    photoURL: `${target.server.url}/v0/b/${target.server.engine.files.bucket}/o/p.jpg?alt=media`,
   };
 });
 

@@ -20,5 +20,6 @@ export function installLocalAccountServices(
     fetch: standInFetch(identity.handle),
   });
   engine.auth.setFacebookVerifier((accessToken) => providers.verifyFacebook(accessToken));
+  engine.auth.allowPhotoHosts([identity.photoBase]);
   return identity;
 }

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { WebSocket } from 'ws';
 import { startServer, MAX_FRAME_BYTES, type RunningServer } from './main';
+import { TINY_PNG_BASE64 } from '../lib/testing/tinyPicture';
 
 const APP_ORIGIN = 'http://127.0.0.1:19006';
 
@@ -120,7 +121,7 @@ describe('the socket endpoint', () => {
         op: 'storage.put',
         bucket: 'kavrindo-local',
         path: `images/users/${owner}/photo.jpg`,
-        data: Buffer.from('jpeg').toString('base64'),
+        data: TINY_PNG_BASE64,
         contentType: 'image/jpeg',
         cacheControl: null,
       });
@@ -140,7 +141,7 @@ describe('the socket endpoint', () => {
 describe('the HTTP side', () => {
   it('serves an uploaded file at its download address with its metadata', async () => {
     const { session, uid } = await client.signIn();
-    const bytes = Buffer.from([0xff, 0xd8, 0x00, 0x80]);
+    const bytes = Buffer.from(TINY_PNG_BASE64, 'base64');
     const path = `images/users/${uid}/a b.jpg`;
     const put = await client.request(session, {
       op: 'storage.put',

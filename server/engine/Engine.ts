@@ -17,6 +17,7 @@ import { DatabaseEngine, type DatabaseCaller } from './database/DatabaseEngine';
 import { DatabaseError } from '../../platform/backend/local/database/DatabaseError';
 import { DocumentStoreError } from './firestore/DocumentStoreError';
 import { FileStoreError } from './storage/FileStoreError';
+import { isPhotoFolderPath, vetPicture } from './storage/vetPicture';
 import { DocumentEngine, type AccessPolicy } from './firestore/DocumentEngine';
 import { storeDocumentPersistence } from './firestore/storeDocumentPersistence';
 import { FunctionError } from '../admin/FunctionError';
@@ -215,6 +216,7 @@ export class Engine {
       auth: this.auth,
       ...(options.onJobError ? { onJobError: options.onJobError } : {}),
     });
+    this.auth.allowPhotoHosts([`${options.downloadBase}/v0/b/${this.files.bucket}/o`]);
     // A listen granted to a session lasts no longer than the session.
     this.auth.onSessionEnd(() => this.database.recheckListens());
   }
@@ -345,7 +347,16 @@ export class Engine {
       const reader = suspended && op !== 'firestore.commit' ? null : uid;
       return this.documents.handle(reader, request);
     }
-    if (op.startsWith('storage.')) return this.files.handle(uid, request);
+    if (op.startsWith('storage.')) {
+      if (request.op === 'storage.put' && isPhotoFolderPath(request.path)) {
+        // Bytes that are not base64 are refused by the file store itself, with its own error.
+        if (typeof request.data === 'string') {
+          const bytes = new Uint8Array(Buffer.from(request.data, 'base64'));
+          await vetPicture(request.path, bytes, request.contentType);
+        }
+      }
+      return this.files.handle(uid, request);
+    }
     if (op.startsWith('auth.')) return this.auth.handle(token, request, address);
     if (op === 'functions.call' && request.op === 'functions.call') {
       return { result: await this.functions.call(request.name, { uid }, request.body) };

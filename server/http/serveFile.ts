@@ -46,6 +46,8 @@ export function serveFile(
   res.setHeader('Content-Type', file.contentType);
   res.setHeader('Content-Length', String(file.bytes.length));
   res.setHeader('X-Content-Type-Options', 'nosniff');
+  // What users uploaded is shown, never run: no scripts, no frames, no requests of its own.
+  res.setHeader('Content-Security-Policy', "default-src 'none'; sandbox");
   if (file.cacheControl) res.setHeader('Cache-Control', file.cacheControl);
   res.end(Buffer.from(file.bytes.buffer, file.bytes.byteOffset, file.bytes.byteLength));
 }

@@ -147,6 +147,9 @@ describe('database rules: writes', () => {
     // Own records.
     ['an account written whole by its user', 'u1', { 'users/u1': { displayName: 'U' } }, true],
     ["another user's account", 'u2', { 'users/u1/displayName': 'U' }, false],
+    ['a display name of 64 characters', 'u1', { 'users/u1/displayName': 'a'.repeat(64) }, true],
+    ['a display name of 65 characters', 'u1', { 'users/u1/displayName': 'a'.repeat(65) }, false],
+    ['a display name that is no text', 'u1', { 'users/u1': { displayName: 7 } }, false],
     ['a record with no session', null, { 'users/u1/displayName': 'U' }, false],
     ['own user info', 'u1', { 'userInfo/u1/occupation': 'cook' }, true],
     ["another user's user info", 'u2', { 'userInfo/u1/occupation': 'cook' }, false],
@@ -405,8 +408,15 @@ describe('database rules: reads', () => {
   });
 });
 
-// The hosted rule language cannot count the children a write adds; the local table can.
+// The hosted rule language cannot count the children a write adds, nor tell control characters
+// reliably; the local table can.
 describe('database rules the local backend alone can hold', () => {
+  it('takes display names of plain text only', () => {
+    expect(writes('u1', { 'users/u1/displayName': 'Mara 김 🙂' })).toBe(true);
+    expect(writes('u1', { 'users/u1/displayName': 'Mara\nAdmin' })).toBe(false);
+    expect(writes('u1', { 'users/u1/displayName': 'Org\u202eresU' })).toBe(false);
+  });
+
   it('accepts one attending line per acceptance, not two', () => {
     const line = (key: string) => ({
       messageId: key,

@@ -1,4 +1,5 @@
 import { PUBLIC_USER_FIELDS, PUBLIC_USER_INFO_FIELDS } from '../../backend/userFields';
+import { isPlainDisplayName } from './plainDisplayName';
 import type { AccessRule, ReadContext, WriteContext } from './AccessRules';
 
 type Context = ReadContext;
@@ -111,7 +112,15 @@ const either =
 export const databaseRules: readonly AccessRule[] = [
   // Profiles: each user reads and writes their own whole; other signed-in users read only the
   // fields that profile screens, people lists and cards show of them.
-  { path: 'app/users/$uid', read: self, write: self },
+  {
+    // Others are shown the display name: plain text of bounded length.
+    path: 'app/users/$uid',
+    read: self,
+    write: (ctx) => {
+      const name = field(ctx.newData(), 'displayName');
+      return self(ctx) && (name === null || isPlainDisplayName(name));
+    },
+  },
   ...PUBLIC_USER_FIELDS.map((name) => ({ path: `app/users/$uid/${name}`, read: signedIn })),
   { path: 'app/userInfo/$uid', read: self, write: self },
   ...PUBLIC_USER_INFO_FIELDS.map((name) => ({ path: `app/userInfo/$uid/${name}`, read: signedIn })),

@@ -6,6 +6,8 @@ export interface AuthContractTarget {
   clients: HostedBackend[];
   /** A custom sign-in token for `uid`, as the backend's functions mint it. */
   mintCustomToken(uid: string): Promise<string>;
+  /** A photo address the backend takes for a profile (one of its own file store). */
+  photoURL: string;
   teardown(): Promise<void>;
 }
 
@@ -90,18 +92,13 @@ export function describeAuthContract(
     it('shows a profile update at once and keeps it for the next sign-in', async () => {
       const email = freshEmail();
       await client.auth.createUserWithEmailAndPassword(email, 'right-password');
-      await client.auth.updateProfile({
-        displayName: 'Ann Lee',
-        photoURL: 'http://127.0.0.1/p.jpg',
-      });
-      expect(client.auth.currentUser).toMatchObject({
-        displayName: 'Ann Lee',
-        photoURL: 'http://127.0.0.1/p.jpg',
-      });
+      const { photoURL } = target;
+      await client.auth.updateProfile({ displayName: 'Ann Lee', photoURL });
+      expect(client.auth.currentUser).toMatchObject({ displayName: 'Ann Lee', photoURL });
       await client.auth.signOut();
       const other = target.clients[1] as HostedBackend;
       const again = await other.auth.signInWithEmailAndPassword(email, 'right-password');
-      expect(again).toMatchObject({ displayName: 'Ann Lee', photoURL: 'http://127.0.0.1/p.jpg' });
+      expect(again).toMatchObject({ displayName: 'Ann Lee', photoURL });
     });
   });
 }

@@ -1,4 +1,5 @@
 import type { HostedBackend } from '../types';
+import { tinyPng } from '../../../lib/testing/tinyPicture';
 
 export interface DownloadedFile {
   bytes: Uint8Array;
@@ -23,7 +24,7 @@ export function describeStorageContract(
     let target: StorageContractTarget;
     let client: HostedBackend;
     let uid: string;
-    const bytes = new Uint8Array([0xff, 0xd8, 0x00, 0x01, 0x7f, 0x80]);
+    const bytes = tinyPng();
     const metadata = { contentType: 'image/jpeg', cacheControl: 'no-transform,max-age=2592000' };
 
     beforeEach(async () => {

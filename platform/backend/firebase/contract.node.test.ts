@@ -40,6 +40,7 @@ describeAuthContract(TARGET, async () => {
   return {
     clients,
     mintCustomToken: async (uid) => mintEmulatorCustomToken(uid),
+    photoURL: 'https://firebasestorage.googleapis.com/v0/b/demo/o/p.jpg?alt=media',
     teardown: close,
   };
 });

@@ -59,6 +59,7 @@ describeAuthContract('in-process engine', async () => {
   return {
     ...target,
     mintCustomToken: async (uid: string) => target.engine.auth.createCustomToken(uid),
+    photoURL: `${DOWNLOAD_BASE}/v0/b/${target.engine.files.bucket}/o/p.jpg?alt=media`,
   };
 });
 

@@ -2,10 +2,13 @@ import { MemoryStore } from '../store';
 import { AuthEngine } from './AuthEngine';
 import { storeAuthPersistence } from './storeAuthPersistence';
 
+const PHOTO_HOST = 'https://photos.example/p';
+
 function setup(now = () => Date.now()) {
   const store = new MemoryStore();
   const persistence = storeAuthPersistence(store);
   const auth = new AuthEngine({ persistence, now });
+  auth.allowPhotoHosts([PHOTO_HOST]);
   return { store, persistence, auth };
 }
 
@@ -146,7 +149,7 @@ describe('AuthEngine', () => {
     await auth.handle(session, {
       op: 'auth.updateProfile',
       displayName: 'Bo',
-      photoURL: 'http://a',
+      photoURL: `${PHOTO_HOST}/a.jpg`,
     });
     await auth.handle(session, { op: 'auth.updateProfile', photoURL: null });
     expect(await auth.handle(session, { op: 'auth.getUser' })).toMatchObject({
@@ -158,5 +161,27 @@ describe('AuthEngine', () => {
     ).rejects.toMatchObject({
       code: 'auth/user-token-expired',
     });
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a name with letters of any script', { displayName: 'Mara 김 🙂' }, true],
+    ['a name of 64 characters', { displayName: 'a'.repeat(64) }, true],
+    ['a name of 65 characters', { displayName: 'a'.repeat(65) }, false],
+    ['a name with a line break', { displayName: 'Mara\nAdmin' }, false],
+    ['a name that turns the text around', { displayName: 'Mara\u202egnp.exe' }, false],
+    ['a photo of the photo host', { photoURL: `${PHOTO_HOST}/a.jpg` }, true],
+    ['no photo', { photoURL: '' }, true],
+    ['a photo elsewhere', { photoURL: 'https://evil.example/p/a.jpg' }, false],
+    ['a photo that climbs out of the host folder', { photoURL: `${PHOTO_HOST}/../x.jpg` }, false],
+    ['a photo address with a login', { photoURL: 'https://u:pw@photos.example/p/a.jpg' }, false],
+    ['a script address', { photoURL: 'javascript:alert(1)' }, false],
+  ])('takes as a profile change %s: %s', async (_case, change, allowed) => {
+    const { auth } = setup();
+    const { session } = await auth.handle<'auth.signInAnonymously'>(null, {
+      op: 'auth.signInAnonymously',
+    });
+    const answer = auth.handle(session, { op: 'auth.updateProfile', ...change });
+    if (allowed) await expect(answer).resolves.toMatchObject(change);
+    else await expect(answer).rejects.toMatchObject({ code: 'auth/invalid-argument' });
   });
 });

@@ -7,6 +7,7 @@ import type {
 } from '../../../platform/backend/local/protocol.auth';
 import { AccountCreationLimit, type AccountCreationLimitOptions } from './AccountCreationLimit';
 import { AuthError } from './AuthError';
+import { displayNameOf, photoAddressOf } from './profileFields';
 import { hashPassword, verifyPassword } from './passwordHash';
 import { readToken, signToken } from './signedTokens';
 
@@ -58,7 +59,6 @@ const UID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz012345678
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 4096;
-const MAX_PROFILE_TEXT = 2048;
 // Checked against on an unknown e-mail, so that the answer takes as long as a wrong password.
 let dummyHash: Promise<string> | null = null;
 function dummyPasswordHash(): Promise<string> {
@@ -78,14 +78,6 @@ function newUid(): string {
 
 function text(input: unknown, what: string, max: number): string {
   if (typeof input !== 'string' || input.length === 0 || input.length > max) {
-    throw new AuthError('auth/invalid-argument', `invalid ${what}`);
-  }
-  return input;
-}
-
-function profileText(input: unknown, what: string): string | null | undefined {
-  if (input === undefined || input === null) return input;
-  if (typeof input !== 'string' || input.length > MAX_PROFILE_TEXT) {
     throw new AuthError('auth/invalid-argument', `invalid ${what}`);
   }
   return input;
@@ -117,6 +109,7 @@ export class AuthEngine {
   private readonly secret: string;
   private facebookVerifier: FacebookVerifier | null = null;
   private readonly sessionEndObservers = new Set<() => void>();
+  private readonly photoHosts: string[] = [];
   readonly isSuspended: (uid: string) => boolean;
 
   constructor(options: AuthEngineOptions) {
@@ -145,6 +138,11 @@ export class AuthEngine {
 
   setFacebookVerifier(verifier: FacebookVerifier | null): void {
     this.facebookVerifier = verifier;
+  }
+
+  /** Where profile photos may live: address prefixes (origin and path) added to those known. */
+  allowPhotoHosts(prefixes: readonly string[]): void {
+    this.photoHosts.push(...prefixes);
   }
 
   /** Told after a session ends (signed out, or replaced by a new sign-in). */
@@ -409,8 +407,8 @@ export class AuthEngine {
 
   private updateProfile(session: string | null, displayName: unknown, photoURL: unknown): WireUser {
     const user = this.sessionUser(session);
-    const name = profileText(displayName, 'display name');
-    const photo = profileText(photoURL, 'photo address');
+    const name = displayNameOf(displayName);
+    const photo = photoAddressOf(photoURL, this.photoHosts);
     const next: UserRecord = {
       ...user,
       displayName: name === undefined ? user.displayName : name,
