@@ -4,6 +4,7 @@ import { createNewAccountDocuments } from '../server/jobs/newAccountDocuments';
 import { listOf } from './accountRecords';
 import { thumbnailUrl } from './accountsPhotoUrls';
 import { inProcessService, settle } from './testing/inProcessService';
+import { labelledPicture } from '../lib/testing/tinyPicture';
 
 // The device's picked pictures, by local address; the image cache records what it was given.
 const mockPictures = new Map<string, string>();
@@ -13,7 +14,10 @@ jest.mock('../platform/pictures', () => ({
     readPicture: async (uri: string) => {
       const content = mockPictures.get(uri);
       if (content === undefined) throw new Error(`no picture at ${uri}`);
-      return new Blob([content]);
+      const { labelledPicture: mockPictureOf } = jest.requireActual<
+        typeof import('../lib/testing/tinyPicture')
+      >('../lib/testing/tinyPicture');
+      return new Blob([await mockPictureOf(content)]);
     },
     prefetch: async (url: string) => {
       mockPrefetched.push(url);
@@ -48,7 +52,7 @@ describe('profile photo slots', () => {
   /** A photo already in the user's folder, by its download address. */
   async function storedPhoto(name: string, owner = UID): Promise<string> {
     const file = target.backend.storage.ref(`images/users/${owner}/${name}`);
-    await file.put(new TextEncoder().encode(name), { contentType: 'image/jpeg' });
+    await file.put(await labelledPicture(name), { contentType: 'image/jpeg' });
     return file.getDownloadURL();
   }
 
@@ -118,8 +122,8 @@ describe('profile photo slots', () => {
     const stamp = nameOf(url1).slice(0, 15);
     expect(stamp).toMatch(/^\d{8}T\d{6}$/);
     expect(nameOf(url2).startsWith(stamp)).toBe(true);
-    expect(new TextDecoder().decode(fileAt(url1)?.bytes)).toBe('first');
-    expect(new TextDecoder().decode(fileAt(url2)?.bytes)).toBe('again');
+    expect(fileAt(url1)?.bytes).toEqual(await labelledPicture('first'));
+    expect(fileAt(url2)?.bytes).toEqual(await labelledPicture('again'));
     expect(fileAt(second.images[2] ?? '')).toBeNull();
   });
 

@@ -36,6 +36,11 @@ export interface ServerOptions {
   databaseRules?: AccessRules;
   /** The document store's access policy; the default table when absent. */
   documentAccess?: AccessPolicy;
+  /**
+   * The origins the app's build names the file store's download addresses by (besides this
+   * server's own); profile photos may live there. From the app's build settings when absent.
+   */
+  fileStoreOrigins?: readonly string[];
 }
 
 export interface RunningServer {
@@ -84,6 +89,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     ...(options.documentAccess ? { documentAccess: options.documentAccess } : {}),
   });
   const identity = installLocalAccountServices(engine, { publicBase: url, appOrigins });
+  const fileStoreOrigins = options.fileStoreOrigins ?? [
+    process.env.EXPO_PUBLIC_FILE_STORE_DOWNLOAD_ORIGIN ||
+      process.env.EXPO_PUBLIC_BACKEND_URL ||
+      DEFAULT_BACKEND_URL,
+  ];
+  engine.auth.allowPhotoHosts(
+    fileStoreOrigins.map((origin) => `${origin.replace(/\/+$/, '')}/v0/b/${engine.files.bucket}/o`),
+  );
   installRemoteConfigStandIn(engine);
   // What the app expects to find in a new backend; what is there already stays as it is.
   const stopJobs = installMeetupServices(engine.admin, engine.functions);
