@@ -1,6 +1,7 @@
 import { Record } from 'immutable';
 import type { RecordOf } from 'immutable';
 
+import type { PictureValue } from '../../config/SYSTEM';
 import type { MessageText, PlainMap, PlainObject } from '../storeValues';
 
 export interface MeetupDetailProps {
@@ -10,7 +11,8 @@ export interface MeetupDetailProps {
   endDate: string;
   isIncludedSchedule: boolean;
   isCurrentCity: boolean;
-  scheduleImageUrl: string;
+  /** An address, or the number of a built-in city picture. */
+  scheduleImageUrl: PictureValue;
   mode: string;
   attendingUsers: PlainMap<PlainObject>;
   pendingUsers: PlainMap<PlainObject>;

@@ -1,0 +1,2 @@
+/** One live entry of the notification list, with `notificationId` and `currentUser`. */
+export const ADD_NOTIFICATION = 'pushNotification/ADD_NOTIFICATION';
