@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { LOCAL_BUCKET } from '../platform/backend/local/protocol.storage';
+import type { PasswordGuessingOptions } from './engine/auth/PasswordGuessing';
 import { Engine } from './engine/Engine';
 import type { AccessPolicy } from './engine/firestore/DocumentEngine';
 import { MemoryStore, type DurableStore } from './engine/store';
@@ -41,6 +42,8 @@ export interface ServerOptions {
    * server's own); profile photos may live there. From the app's build settings when absent.
    */
   fileStoreOrigins?: readonly string[];
+  /** How wrong passwords slow down and then stop further sign-in attempts; defaults when absent. */
+  passwordGuessing?: PasswordGuessingOptions;
 }
 
 export interface RunningServer {
@@ -87,6 +90,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     ...(options.tokenSecret ? { tokenSecret: options.tokenSecret } : {}),
     ...(options.databaseRules ? { databaseRules: options.databaseRules } : {}),
     ...(options.documentAccess ? { documentAccess: options.documentAccess } : {}),
+    ...(options.passwordGuessing ? { passwordGuessing: options.passwordGuessing } : {}),
   });
   const identity = installLocalAccountServices(engine, { publicBase: url, appOrigins });
   const fileStoreOrigins = options.fileStoreOrigins ?? [

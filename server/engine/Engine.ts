@@ -12,6 +12,7 @@ import { isSuspended, suspendedMayRead } from '../rules/suspendedAccounts';
 import { EngineAdmin } from './admin/EngineAdmin';
 import { AuthEngine } from './auth/AuthEngine';
 import { AuthError } from './auth/AuthError';
+import type { PasswordGuessingOptions } from './auth/PasswordGuessing';
 import { storeAuthPersistence } from './auth/storeAuthPersistence';
 import { DatabaseEngine, type DatabaseCaller } from './database/DatabaseEngine';
 import { DatabaseError } from '../../platform/backend/local/database/DatabaseError';
@@ -42,6 +43,8 @@ export interface EngineOptions {
   now?: () => number;
   /** Where a failed backend job is reported; the console when absent. */
   onJobError?: (error: unknown) => void;
+  /** How wrong passwords slow down and then stop further sign-in attempts; defaults when absent. */
+  passwordGuessing?: PasswordGuessingOptions;
 }
 
 /** What the engine knows of the link a connection comes over. */
@@ -186,6 +189,7 @@ export class Engine {
     this.auth = new AuthEngine({
       persistence: storeAuthPersistence(store),
       isSuspended: (uid) => this.isSuspended(uid),
+      ...(options.passwordGuessing ? { passwordGuessing: options.passwordGuessing } : {}),
       ...(options.tokenSecret ? { tokenSecret: options.tokenSecret } : {}),
       ...(now ? { now } : {}),
     });

@@ -7,6 +7,7 @@ import type {
 } from '../../../platform/backend/local/protocol.auth';
 import { AccountCreationLimit, type AccountCreationLimitOptions } from './AccountCreationLimit';
 import { AuthError } from './AuthError';
+import { PasswordGuessing, type PasswordGuessingOptions } from './PasswordGuessing';
 import { displayNameOf, photoAddressOf } from './profileFields';
 import { hashPassword, verifyPassword } from './passwordHash';
 import { readToken, signToken } from './signedTokens';
@@ -52,6 +53,8 @@ export interface AuthEngineOptions {
   now?: () => number;
   /** How many accounts one address may create, and in what time. */
   accountCreation?: Omit<AccountCreationLimitOptions, 'now'>;
+  /** How wrong passwords slow down and then stop further attempts. */
+  passwordGuessing?: Omit<PasswordGuessingOptions, 'now'>;
 }
 
 const TOKEN_LIFETIME_MS = 60 * 60 * 1000;
@@ -106,6 +109,7 @@ export class AuthEngine {
   private readonly persistence: AuthPersistence;
   private readonly now: () => number;
   private readonly creations: AccountCreationLimit;
+  private readonly guessing: PasswordGuessing;
   private readonly secret: string;
   private facebookVerifier: FacebookVerifier | null = null;
   private readonly sessionEndObservers = new Set<() => void>();
@@ -118,6 +122,10 @@ export class AuthEngine {
     this.now = options.now ?? Date.now;
     this.creations = new AccountCreationLimit({
       ...options.accountCreation,
+      now: () => this.now(),
+    });
+    this.guessing = new PasswordGuessing({
+      ...options.passwordGuessing,
       now: () => this.now(),
     });
     let storedSecret: string | null = null;
@@ -208,7 +216,7 @@ export class AuthEngine {
       case 'auth.createUserWithPassword':
         return this.createWithPassword(session, request.email, request.password, address);
       case 'auth.signInWithPassword':
-        return this.signInWithPassword(session, request.email, request.password);
+        return this.signInWithPassword(session, request.email, request.password, address);
       case 'auth.signInWithCustomToken':
         return this.signInWithCustomToken(session, request.token, address);
       case 'auth.signInWithFacebook':
@@ -338,18 +346,25 @@ export class AuthEngine {
     return this.signIn(session, user, address);
   }
 
-  private async signInWithPassword(session: string | null, emailInput: unknown, password: unknown) {
+  private async signInWithPassword(
+    session: string | null,
+    emailInput: unknown,
+    password: unknown,
+    address: string | null,
+  ) {
     const email = this.email(emailInput);
-    const uid = this.byEmail.get(email);
-    const user = uid ? this.users.get(uid) : undefined;
-    const ok =
-      typeof password === 'string' &&
-      password.length <= MAX_PASSWORD &&
-      (await verifyPassword(password, user?.passwordHash ?? (await dummyPasswordHash())));
-    if (!user || !user.passwordHash || !ok) {
-      throw new AuthError('auth/invalid-credential', 'wrong e-mail address or password');
-    }
-    return this.signIn(session, user, false);
+    return this.guessing.attempt(email, address, async () => {
+      const uid = this.byEmail.get(email);
+      const user = uid ? this.users.get(uid) : undefined;
+      const ok =
+        typeof password === 'string' &&
+        password.length <= MAX_PASSWORD &&
+        (await verifyPassword(password, user?.passwordHash ?? (await dummyPasswordHash())));
+      if (!user || !user.passwordHash || !ok) {
+        throw new AuthError('auth/invalid-credential', 'wrong e-mail address or password');
+      }
+      return this.signIn(session, user, false);
+    });
   }
 
   private signInWithCustomToken(
