@@ -104,6 +104,37 @@ import type { PhotoSlotsResult, ProfilePicture } from './photoRecords';
 import { _fetchTaverllersList, getLocalsList, getTravelersList } from './people';
 import type { MatchUserListAnswer } from './httpFunctions';
 import type { LocalRow, TravelerRow, UserListPage } from './peopleRecords';
+import {
+  _onChatListener,
+  addChatListeners,
+  deleteChatRoom,
+  removeChatListener,
+  updateReadChatMessages,
+} from './chatListeners';
+import type {
+  ChatRoomDeleteMode,
+  LastSentByRoom,
+  MeetupChangedCallback,
+  NewMessageCallback,
+  ReadableMessage,
+  RoomLoadedCallback,
+} from './chatRecords';
+import {
+  addNotificationListeners,
+  getNotificationList,
+  readAllNotificationList,
+  removeNotificationListListener,
+} from './notificationList';
+import type {
+  LiveNotification,
+  NotificationListPage,
+  NotificationLoadedCallback,
+} from './notificationRecords';
+import { getSettings, updateNotificationSettings } from './settings';
+import type { UserSettingsRecord } from './settingsRecords';
+import { logout } from './logout';
+import { listenerFlags, type ListenerFlags } from './listenerFlags';
+import type { DatabaseReference } from '../platform/backend/types';
 
 /**
  * The app's one data-access object over the hosted backend. Each concern's operations live in
@@ -114,14 +145,17 @@ export class BackendService extends BackendInterface {
   readonly state: ServiceState = initialServiceState();
   private contextPromise: Promise<ServiceContext> | null = null;
 
-  constructor(private readonly loadBackend: () => Promise<HostedBackend>) {
+  constructor(
+    private readonly loadBackend: () => Promise<HostedBackend>,
+    private readonly flags: ListenerFlags = listenerFlags,
+  ) {
     super();
   }
 
   /** The backend with the service's state; the backend is loaded on first use. */
   context(): Promise<ServiceContext> {
     this.contextPromise ??= this.loadBackend().then(
-      (backend) => ({ backend, state: this.state }),
+      (backend) => ({ backend, state: this.state, flags: this.flags }),
       (error: unknown) => {
         // A failed load is tried again by the next operation.
         this.contextPromise = null;
@@ -574,5 +608,109 @@ export class BackendService extends BackendInterface {
       pageSize,
       fetchMode,
     );
+  }
+
+  // Chat listeners.
+
+  async addChatListeners(
+    lastSentByRoom: LastSentByRoom | null | undefined,
+    onMeetupChanged: MeetupChangedCallback,
+    onNewMessage: NewMessageCallback,
+    onRoomLoaded: RoomLoadedCallback,
+    _onUpdating?: unknown,
+  ): Promise<void> {
+    return addChatListeners(
+      await this.context(),
+      lastSentByRoom,
+      onMeetupChanged,
+      onNewMessage,
+      onRoomLoaded,
+    );
+  }
+
+  async _onChatListener(
+    entry: { key: string | null; value: unknown },
+    lastSentByRoom: LastSentByRoom | null | undefined,
+    allMeetups: DatabaseReference,
+    chats: DatabaseReference,
+    onMeetupChanged: MeetupChangedCallback,
+    onNewMessage: NewMessageCallback,
+    onRoomLoaded: RoomLoadedCallback,
+    viewerUid: string,
+  ): Promise<void> {
+    return _onChatListener(
+      await this.context(),
+      entry,
+      lastSentByRoom,
+      allMeetups,
+      chats,
+      { onMeetupChanged, onNewMessage, onRoomLoaded },
+      viewerUid,
+    );
+  }
+
+  async removeChatListener(_ignored?: unknown): Promise<void> {
+    return removeChatListener(await this.context());
+  }
+
+  async updateReadChatMessages(
+    roomId: string,
+    messages: readonly ReadableMessage[],
+  ): Promise<void> {
+    return updateReadChatMessages(await this.context(), roomId, messages);
+  }
+
+  async deleteChatRoom(
+    meetupId: string,
+    areaStateCode: string,
+    mode: ChatRoomDeleteMode,
+  ): Promise<string> {
+    return deleteChatRoom(await this.context(), meetupId, areaStateCode, mode);
+  }
+
+  // Notification list.
+
+  async addNotificationListeners(
+    lastTimestamp: unknown,
+    lastReadCreatedAt: unknown,
+    onLoaded: NotificationLoadedCallback,
+    onNew: (entry: LiveNotification) => void,
+  ): Promise<void> {
+    return addNotificationListeners(
+      await this.context(),
+      lastTimestamp,
+      lastReadCreatedAt,
+      onLoaded,
+      onNew,
+    );
+  }
+
+  async getNotificationList(
+    lastTimestamp: unknown,
+    lastReadCreatedAt: unknown,
+  ): Promise<NotificationListPage> {
+    return getNotificationList(await this.context(), lastTimestamp, lastReadCreatedAt);
+  }
+
+  async readAllNotificationList(): Promise<void> {
+    return readAllNotificationList(await this.context());
+  }
+
+  async removeNotificationListListener(_ignored?: unknown): Promise<void> {
+    return removeNotificationListListener(await this.context());
+  }
+
+  // Settings and logout.
+
+  async getSettings(): Promise<UserSettingsRecord | null> {
+    return getSettings(await this.context());
+  }
+
+  async updateNotificationSettings(change: { field: unknown; value: unknown }): Promise<void> {
+    return updateNotificationSettings(await this.context(), change);
+  }
+
+  override async logout(signOutOfProviders = true): Promise<void> {
+    return logout(await this.context(), signOutOfProviders);
   }
 }

@@ -1,4 +1,5 @@
 import type { DatabaseReference, HostedBackend, Query } from '../platform/backend/types';
+import type { ListenerFlags } from './listenerFlags';
 
 /** One open chat-room listener: "meetup_<id>" on the meetup record, "chat_<id>" on its messages. */
 export interface ListenerEntry {
@@ -12,12 +13,20 @@ export interface ServiceState {
   listenerRegistry: ListenerEntry[];
   userMeetupsRef: DatabaseReference | null;
   notificationListRef: DatabaseReference | null;
+  /**
+   * Bumped whenever a set of listeners is taken down: work started for an earlier generation
+   * (an opening still reading, a load still waiting) attaches nothing and calls back no more.
+   */
+  chatGeneration: number;
+  notificationGeneration: number;
 }
 
 /** What every operation of the service works over: the backend and the service's own state. */
 export interface ServiceContext {
   readonly backend: HostedBackend;
   readonly state: ServiceState;
+  /** The listener flags the service shares with the app shell. */
+  readonly flags: ListenerFlags;
 }
 
 export function initialServiceState(): ServiceState {
@@ -26,5 +35,7 @@ export function initialServiceState(): ServiceState {
     listenerRegistry: [],
     userMeetupsRef: null,
     notificationListRef: null,
+    chatGeneration: 0,
+    notificationGeneration: 0,
   };
 }

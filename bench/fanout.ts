@@ -13,9 +13,9 @@ const ROOT = resolve(__dirname, '..');
 const WARM_UP = 50;
 const ROUNDS = 400;
 const GOAL = 5;
-const LINE = 'a chat line of ordinary length';
+export const LINE = 'a chat line of ordinary length';
 
-const openSocket = (url: string) => new WebSocket(url) as unknown as SocketLike;
+export const openSocket = (url: string) => new WebSocket(url) as unknown as SocketLike;
 
 // A bare echo on the loopback, in a process of its own as the service is.
 const ECHO = `
@@ -25,12 +25,12 @@ wss.on('listening', () => console.log('echo listening on ws://127.0.0.1:' + wss.
 wss.on('connection', (ws) => ws.on('message', (data) => ws.send(String(data))));
 `;
 
-function median(values: readonly number[]): number {
+export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] as number;
 }
 
-function nowMs(): number {
+export function nowMs(): number {
   return Number(process.hrtime.bigint()) / 1e6;
 }
 
@@ -39,7 +39,7 @@ function nowMs(): number {
  * address. The group ends when the bench stops it, and also when the bench dies without doing
  * so, since the guard between them sees its pipe close.
  */
-async function startProcess(
+export async function startProcess(
   label: string,
   args: string[],
   ready: RegExp,
@@ -58,14 +58,14 @@ async function startProcess(
   }
 }
 
-interface Sampler {
+export interface Sampler {
   /** One timed sample, in milliseconds. */
   sample(round: number): Promise<number>;
   close(): Promise<void>;
 }
 
 /** Round trips of a chat-sized frame to the echo. */
-async function echoSampler(): Promise<Sampler> {
+export async function echoSampler(): Promise<Sampler> {
   const echo = await startProcess('echo', ['-e', ECHO], /echo listening on (ws:\/\/\S+)/);
   const ws = new WebSocket(echo.url);
   await new Promise<void>((done, fail) => {

@@ -1,4 +1,5 @@
 import { runBrowsePageBench } from './browsePage';
+import { runChatDeliveryBench } from './chatDelivery';
 import { runFanoutBench } from './fanout';
 import { runQueryPageBench } from './queryPage';
 import { runThroughputBench } from './throughput';
@@ -8,6 +9,7 @@ async function main(): Promise<void> {
   console.log(runQueryPageBench());
   console.log(await runBrowsePageBench());
   console.log(await runFanoutBench());
+  console.log(await runChatDeliveryBench());
   console.log(await runThroughputBench());
 }
 

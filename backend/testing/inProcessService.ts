@@ -11,7 +11,10 @@ export const DOWNLOAD_BASE = 'http://127.0.0.1:8790';
 function clientOf(engine: Engine) {
   const transport = inProcessTransport(engine);
   const backend = createLocalBackend(transport);
-  const service: BackendService = createBackendService(backend);
+  const service: BackendService = createBackendService(backend, {
+    isChatListenersAdded: false,
+    isNotificationListenersAdded: false,
+  });
   service.setNetConnection(true);
   return {
     backend,

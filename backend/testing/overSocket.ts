@@ -34,7 +34,10 @@ export const httpFetch = ((input: string, init: RequestInit = {}) =>
 export function socketClient(server: RunningServer) {
   const transport = socketTransport(server.url, { openSocket });
   const backend = createLocalBackend(transport);
-  const service = createBackendService(backend);
+  const service = createBackendService(backend, {
+    isChatListenersAdded: false,
+    isNotificationListenersAdded: false,
+  });
   service.setNetConnection(true);
   return {
     backend,

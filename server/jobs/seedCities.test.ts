@@ -17,7 +17,11 @@ describe('seeded cities', () => {
     const transport = inProcessTransport(engine);
     const backend = createLocalBackend(transport);
     await backend.auth.signInAnonymously();
-    const ctx = { backend, state: { ...initialServiceState(), isNetConnected: true } };
+    const ctx = {
+      backend,
+      state: { ...initialServiceState(), isNetConnected: true },
+      flags: { isChatListenersAdded: false, isNotificationListenersAdded: false },
+    };
 
     await expect(getPredefinedCityInfo(ctx, 'New York')).resolves.toEqual({
       countryCode: 'US',

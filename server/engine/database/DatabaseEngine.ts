@@ -187,6 +187,13 @@ export class DatabaseEngine {
     return new DatabaseSession(send);
   }
 
+  /** The locations that `uid` listens to now, one entry per open listen. */
+  listensOf(uid: string): string[] {
+    return [...this.listens]
+      .filter((listen) => listen.caller.uid === uid)
+      .map((listen) => joinPath(listen.path));
+  }
+
   closeSession(session: DatabaseSession): void {
     for (const listen of session.listens.values()) {
       this.listens.delete(listen);
