@@ -7,15 +7,7 @@ import { roomWithMembers, say, until } from '../backend/testing/chatRooms';
 import { createLocalBackend } from '../platform/backend/local/createLocalBackend';
 import { socketTransport } from '../platform/backend/local/socketTransport';
 import type { Transport } from '../platform/backend/local/transport';
-import {
-  LINE,
-  echoSampler,
-  median,
-  nowMs,
-  openSocket,
-  startProcess,
-  type Sampler,
-} from './fanout';
+import { LINE, echoSampler, median, nowMs, openSocket, startProcess, type Sampler } from './fanout';
 
 const WARM_UP = 50;
 const ROUNDS = 400;
