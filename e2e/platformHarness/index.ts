@@ -1,0 +1,4 @@
+import { registerApp } from '../../platform/appRegistry';
+import { PlatformHarness } from './PlatformHarness';
+
+registerApp('PlatformHarness', PlatformHarness);
