@@ -6,3 +6,12 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 require('react-native-gesture-handler/jestSetup');
+// The date picker's native module is missing under jest: its element stands as a plain view.
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return {
+    __esModule: true,
+    default: (props) => createElement(View, { testID: 'nativeDateTimePicker', ...props }),
+  };
+});
