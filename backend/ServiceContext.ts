@@ -19,6 +19,8 @@ export interface ServiceState {
    */
   chatGeneration: number;
   notificationGeneration: number;
+  /** Typed city names already recorded as not found in this run. */
+  recordedNoCities: Set<string>;
 }
 
 /** What every operation of the service works over: the backend and the service's own state. */
@@ -37,5 +39,6 @@ export function initialServiceState(): ServiceState {
     notificationListRef: null,
     chatGeneration: 0,
     notificationGeneration: 0,
+    recordedNoCities: new Set(),
   };
 }

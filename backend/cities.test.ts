@@ -45,7 +45,7 @@ describe('city pictures and lookups', () => {
     expect(stored('noCities')).toBeNull();
   });
 
-  it('records a miss under the typed name without its slashes, moving its time forward', async () => {
+  it('records a miss once, under the typed name through the key filter', async () => {
     await expect(target.service.getPredefinedCityInfo('Atlan/tis')).resolves.toBeNull();
     await settle();
     const firstAt = stored('noCities/Atlantis/createdAt');
@@ -53,7 +53,17 @@ describe('city pictures and lookups', () => {
     await new Promise((resolve) => setTimeout(resolve, 5));
     await target.service.getPredefinedCityInfo('Atlan/tis');
     await settle();
-    expect(stored('noCities/Atlantis/createdAt')).toBeGreaterThan(firstAt as number);
+    expect(stored('noCities/Atlantis/createdAt')).toBe(firstAt);
+  });
+
+  it.each([
+    ['key characters', 'St. John$s [NL]', 'StJohnsNL'],
+    ['a path in disguise', 'a#b.c/d', 'abcd'],
+    ['150 letters', 'x'.repeat(150), 'x'.repeat(100)],
+  ])('records a miss with %s under a filtered key', async (_case, typed, key) => {
+    await target.service.getPredefinedCityInfo(typed);
+    await settle();
+    expect(Object.keys((stored('noCities') ?? {}) as object)).toEqual([key]);
   });
 
   it('gives null for a name the key filter empties, recording nothing', async () => {

@@ -76,11 +76,20 @@ export async function getPredefinedCityInfo(
   return null;
 }
 
-/** Records a typed name that found no city; names the database refuses as keys are not recorded. */
+// A typed name is kept to this length as a key; so many names are recorded per run at most.
+const NO_CITY_KEY_LENGTH = 100;
+const NO_CITY_RECORDS = 200;
+
+/**
+ * Records a typed name that found no city, once per name and run: the name passes the key
+ * filter (nothing of it can reach another path) and is cut to a bounded length.
+ */
 export async function saveNoCityFound(ctx: ServiceContext, typedText: string): Promise<void> {
-  const key = typedText.replace(/\//g, '');
-  // A name of slashes alone would otherwise write into `noCities` itself.
-  if (!key) return;
+  const key = _filterDBKey(typedText).slice(0, NO_CITY_KEY_LENGTH);
+  const recorded = ctx.state.recordedNoCities;
+  // A name the filter empties would otherwise write into `noCities` itself.
+  if (!key || recorded.has(key) || recorded.size >= NO_CITY_RECORDS) return;
+  recorded.add(key);
   try {
     await checkUserLoggedIn(ctx);
     await appRef(ctx, `noCities/${key}`).update({ createdAt: ServerValue.TIMESTAMP });

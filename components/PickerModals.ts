@@ -4,6 +4,7 @@ export { TopicModal } from './pickers/TopicModal';
 export { HashTagModal } from './pickers/HashTagModal';
 export { PickerModal } from './pickers/PickerModal';
 export { InterestsPickerModal } from './pickers/InterestsPickerModal';
+export { SearchCitySignupModal } from './pickers/SearchCitySignupModal';
 export { DateTimePickerModal } from '../platform/dateTimePicker';
 
 export type { LanguagePickerModalProps } from './pickers/LanguagePickerModal';
@@ -13,4 +14,5 @@ export type { HashTagModalProps } from './pickers/HashTagModal';
 export type { PickerModalProps } from './pickers/PickerModal';
 export type { WheelOption } from './pickers/OptionWheel';
 export type { InterestsPickerModalProps } from './pickers/InterestsPickerModal';
+export type { SearchCitySignupModalProps } from './pickers/SearchCitySignupModal';
 export type { DateTimePickerProps } from '../platform/dateTimePicker';

@@ -34,6 +34,7 @@ export { ReadMore } from './ReadMore';
 export { UserListRow } from './UserListRow';
 export { Emoji } from './Emoji';
 export { QuickAdd } from './QuickAdd';
+export { GooglePlaceSearch } from './placeSearch/GooglePlaceSearch';
 
 export type { ButtonProps } from './Button';
 export type { ModalNavBarProps } from './ModalNavBar';
@@ -42,3 +43,4 @@ export type { ImagePlaceholderProps } from './ImagePlaceholder';
 export type { PictureSource } from './pictureSource';
 export type { UserRow, UserListRowProps } from './UserListRow';
 export type { QuickAddProps } from './QuickAdd';
+export type { GooglePlaceSearchProps, PlacePick } from './placeSearch/GooglePlaceSearch';

@@ -10,6 +10,8 @@ export type SceneScreen = ComponentType<Record<string, unknown>>;
 // before anything is decided.
 const loaders: Partial<Readonly<Record<SceneKey, () => Promise<SceneScreen>>>> = {
   intro: () => import('../screens/onboarding/IntroScreen').then((module) => module.IntroScreen),
+  searchCity: () =>
+    import('../screens/meetup/CitySearchScreen').then((module) => module.CitySearchScreen),
 };
 
 /** Starts fetching a scene's code before the scene opens. */

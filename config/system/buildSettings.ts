@@ -42,6 +42,11 @@ export interface BuildSettings {
   iosAppStoreId: string;
   /** Secure web origin of the map web services. */
   mapServicesOrigin: string;
+  /**
+   * Origin of a proxy that adds the key to map web service requests, for the web build, where
+   * the browser cannot call the services directly; '' calls them directly.
+   */
+  mapServicesProxy: string;
   /** Secure web origin of the file store's public download service. */
   fileStoreDownloadOrigin: string;
   /** Full download addresses (with access token) of the three hosted city pictures; '' derives them. */
@@ -116,6 +121,7 @@ export function readBuildSettings(): BuildSettings {
     staffUids: parseList(process.env.EXPO_PUBLIC_STAFF_UIDS),
     iosAppStoreId: text(process.env.EXPO_PUBLIC_IOS_APP_STORE_ID, ''),
     mapServicesOrigin: address(process.env.EXPO_PUBLIC_MAP_SERVICES_ORIGIN, localBackendURL),
+    mapServicesProxy: address(process.env.EXPO_PUBLIC_MAP_SERVICES_PROXY, ''),
     fileStoreDownloadOrigin: address(
       process.env.EXPO_PUBLIC_FILE_STORE_DOWNLOAD_ORIGIN,
       localBackendURL,

@@ -32,6 +32,7 @@ const settings: BuildSettings = {
   staffUids: [],
   iosAppStoreId: '123456',
   mapServicesOrigin: 'https://maps.test',
+  mapServicesProxy: '',
   fileStoreDownloadOrigin: 'https://files.test',
   cityImageSeoul: '',
   cityImageBarcelona: '',

@@ -79,6 +79,7 @@ export function buildSystem(
       googleapisKey: settings.googleGeocodingApiKey,
     },
     MAP_SERVICES_ORIGIN: settings.mapServicesOrigin,
+    MAP_SERVICES_PROXY: settings.mapServicesProxy,
     FILE_STORE_DOWNLOAD_ORIGIN: settings.fileStoreDownloadOrigin,
     STAFF_UIDS: [...settings.staffUids],
     IOS_APP_STORE_ID: settings.iosAppStoreId,

@@ -1,4 +1,5 @@
 import { createMapServicesClient } from './createMapServicesClient';
+import { mapServicesConfig } from './mapServicesConfig';
 
 describe('place photo addresses', () => {
   const maps = createMapServicesClient({
@@ -20,5 +21,33 @@ describe('place photo addresses', () => {
     'https://maps.example/maps/api/place/photo?maxwidth=400&photoreference=abc&key=P',
   ])('leave %s as it is', (url) => {
     expect(maps.withApiKey(url)).toBe(url);
+  });
+});
+
+describe('the services a build asks', () => {
+  const build = {
+    binding: 'firebase' as const,
+    localURL: 'http://127.0.0.1:8790',
+    origin: 'https://maps.example',
+    proxy: 'https://proxy.example',
+    geocodingKey: 'G',
+    placesKey: 'P',
+  };
+
+  it.each([
+    [
+      'the local backend',
+      { ...build, binding: 'local' as const },
+      true,
+      'http://127.0.0.1:8790',
+      '',
+    ],
+    ['a phone', build, false, 'https://maps.example', 'P'],
+    ['the web with a proxy', build, true, 'https://proxy.example', ''],
+    ['the web without a proxy', { ...build, proxy: '' }, true, 'https://maps.example', 'P'],
+  ])('from %s', (_case, settings, isWeb, origin, placesKey) => {
+    const config = mapServicesConfig(settings, isWeb);
+    expect([config.origin, config.placesKey]).toEqual([origin, placesKey]);
+    expect(config.geocodingKey).toBe(placesKey ? 'G' : '');
   });
 });

@@ -1,16 +1,10 @@
-import { SYSTEM } from '../../config/SYSTEM';
+import { buildOfSystem } from './buildOfSystem';
 import { createMapServicesClient } from './createMapServicesClient';
+import { mapServicesConfig } from './mapServicesConfig';
 import type { MapServices } from './types';
 
-// The local backend serves a stand-in of the map services; it needs no key, so none leaves the
-// device towards it.
-export const mapServices: MapServices =
-  SYSTEM.backend.binding === 'local'
-    ? createMapServicesClient({ origin: SYSTEM.backend.localURL, geocodingKey: '', placesKey: '' })
-    : createMapServicesClient({
-        origin: SYSTEM.MAP_SERVICES_ORIGIN,
-        geocodingKey: SYSTEM.GOOGLE.googleapisKey,
-        placesKey: SYSTEM.GOOGLE.apiKey,
-      });
+export const mapServices: MapServices = createMapServicesClient(
+  mapServicesConfig(buildOfSystem(), false),
+);
 
 export type * from './types';

@@ -10,4 +10,7 @@ export const statusBar: StatusBarFacts = {
     StatusBar.setBarStyle('light-content');
     StatusBar.setBackgroundColor(color);
   },
+  setHiddenUnderSheet(hidden) {
+    if (Platform.OS === 'ios') StatusBar.setHidden(hidden);
+  },
 };

@@ -4,4 +4,5 @@ import type { StatusBarFacts } from './types';
 export const statusBar: StatusBarFacts = {
   height: undefined,
   setBackgroundColor: () => undefined,
+  setHiddenUnderSheet: () => undefined,
 };

@@ -6,4 +6,9 @@ export interface StatusBarFacts {
    * bar keeps the platform's style.
    */
   setBackgroundColor(color: string): void;
+  /**
+   * Hides the bar while a full-screen sheet covers the screen, or shows it again, where the
+   * sheets cover it (iOS); elsewhere it does nothing.
+   */
+  setHiddenUnderSheet(hidden: boolean): void;
 }
