@@ -83,7 +83,7 @@ describe('the predefined rows', () => {
     ['a city search', { isCitySearch: true }, ['popularCityLabel']],
     ['a meetup search without a trip list', { isMeetupSearch: true }, []],
     ['a sign-up or place search', {}, []],
-  ])('of %s', (_case, input, head) => {
+  ])('of %s', (_case, input, head: readonly string[]) => {
     const rows = types({ ...label, ...input });
     const popular = head.includes('popularCityLabel') ? POPULAR - 1 : 0;
     expect(rows).toEqual([...head, ...Array<string>(popular).fill('popularCity')]);
