@@ -1,5 +1,6 @@
 import { SYSTEM } from '../config/SYSTEM';
 import { loadHostedBackend } from '../platform/backend';
+import { publishAppPushLink } from '../platform/messaging/localPushLinkHolder';
 import { secureStorage } from '../platform/storage';
 import { BackendService } from './BackendService';
 import { secureSessionStore } from './secureSessionStore';
@@ -23,6 +24,7 @@ export function getBackendService(): BackendService {
         functionsBaseUrl: SYSTEM.FIREBASE.functionURL,
       },
       localSessionStore: secureSessionStore(secureStorage),
+      onLocalPushLink: publishAppPushLink,
     }),
   );
   return service;

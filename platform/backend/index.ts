@@ -1,6 +1,7 @@
 import type { FirebaseSettings } from './firebase/FirebaseSettings';
 import type { AuthSessionStore } from './local/authSessionStore';
 import { createLocalBackend } from './local/createLocalBackend';
+import type { LocalPushLink } from './local/localPushLink';
 import { socketTransport } from './local/socketTransport';
 import type { HostedBackend } from './types';
 
@@ -11,6 +12,8 @@ export interface HostedBackendOptions {
   firebase: FirebaseSettings;
   /** Where the local binding keeps its sign-in between runs; memory when absent. */
   localSessionStore?: AuthSessionStore;
+  /** Given the local backend's push link, over which the local push service delivers. */
+  onLocalPushLink?: (link: LocalPushLink) => void;
 }
 
 const DEFAULT_LOCAL_BACKEND_URL = 'http://127.0.0.1:8790';
@@ -33,5 +36,6 @@ export async function loadHostedBackend(options: HostedBackendOptions): Promise<
   return createLocalBackend(socketTransport(url), {
     functionsBaseUrl: url,
     ...(options.localSessionStore ? { sessionStore: options.localSessionStore } : {}),
+    ...(options.onLocalPushLink ? { onPushLink: options.onLocalPushLink } : {}),
   });
 }

@@ -147,6 +147,8 @@ export interface PushMessage {
   token: string;
   title: string;
   body: string;
+  /** One of the push category strings: the iOS category, the Android click action. */
+  category: string;
   data: Readonly<Record<string, string>>;
 }
 

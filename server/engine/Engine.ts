@@ -3,6 +3,7 @@ import type {
   ServerMessage,
   WireError,
 } from '../../platform/backend/local/protocol';
+import { PUSH_TOKEN_PATTERN } from '../../platform/backend/local/protocol.messaging';
 import { LOCAL_BUCKET } from '../../platform/backend/local/protocol.storage';
 import { AccessRules } from '../rules/AccessRules';
 import { databaseRules } from '../rules/databaseRules';
@@ -104,6 +105,7 @@ const READS = new Set([
   'storage.getDownloadURL',
   'auth.getUser',
   'auth.getIdToken',
+  'messaging.register',
 ]);
 const MAX_CLIENT_ID = 64;
 // Their answers hold a new session: they go again only to the link that asked.
@@ -256,6 +258,19 @@ export class Engine {
     const link = {};
     const lane = this.scheduler.openLane();
     let closed = false;
+    // One device token per connection: its pushes go out over this link while it is open.
+    let stopPushes: (() => void) | null = null;
+    const registerPushes = (request: unknown) => {
+      const token = (request as { token?: unknown } | null)?.token;
+      if (typeof token !== 'string' || !PUSH_TOKEN_PATTERN.test(token)) {
+        throw new EngineRequestError('a push token is random URL-safe text');
+      }
+      stopPushes?.();
+      stopPushes = this.admin.pushes.receive(token, (push) => {
+        if (!closed) send({ type: 'push', push });
+      });
+      return {};
+    };
     let paused = false;
     lane.onTaskEnd = () => {
       if (paused && lane.waiting <= RESUME_AT) {
@@ -287,6 +302,9 @@ export class Engine {
           const request = envelope.request as { op?: unknown } | null;
           const serve = async (): Promise<Answer> => {
             try {
+              if (request?.op === 'messaging.register') {
+                return { ok: true, result: registerPushes(request) };
+              }
               return {
                 ok: true,
                 result: await this.serve(session, token, envelope.request, address),
@@ -325,6 +343,7 @@ export class Engine {
       },
       onClose: () => {
         closed = true;
+        stopPushes?.();
         lane.close();
         this.database.closeSession(session);
       },

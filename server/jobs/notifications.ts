@@ -2,6 +2,10 @@ import { NOTIFICATION_CATEGORY } from '../../config/system/contentTables';
 import type { NotificationCategory } from '../../config/system/contentTables';
 import type { Admin, DatabaseValue, TreeChange, Unsubscribe } from '../admin/types';
 import { recordOf, textOf } from '../functions/treeReads';
+import { announcementNotices } from './announcements';
+import { chatPushNotices } from './chatPushes';
+import { newMeetupNotices } from './newMeetupNotices';
+import { sendPushes, type PushNotice } from './pushes';
 
 type Fields = Record<string, unknown>;
 
@@ -21,13 +25,13 @@ export interface Notice {
   entry: NotificationEntry;
 }
 
-interface Person {
+export interface Person {
   uid: string;
   name: string;
   photo: string;
 }
 
-async function personOf(tree: Admin['tree'], uid: string): Promise<Person> {
+export async function personOf(tree: Admin['tree'], uid: string): Promise<Person> {
   const user = recordOf(await tree.get(`app/users/${uid}`));
   return {
     uid,
@@ -36,13 +40,13 @@ async function personOf(tree: Admin['tree'], uid: string): Promise<Person> {
   };
 }
 
-function organizerOf(meetup: Fields): string | null {
+export function organizerOf(meetup: Fields): string | null {
   const keys = Object.keys(recordOf(meetup.organizer));
   return keys.length === 1 ? (keys[0] as string) : null;
 }
 
 /** What the screens read of the meetup an entry is about. */
-function meetupData(meetupId: string, meetup: Fields): Record<string, string | number> {
+export function meetupData(meetupId: string, meetup: Fields): Record<string, string | number> {
   const city = recordOf(meetup.cityInfo);
   const location = recordOf(city.location);
   const meta = recordOf(meetup.metaInfo);
@@ -65,16 +69,34 @@ function meetupData(meetupId: string, meetup: Fields): Record<string, string | n
 }
 
 export interface NotificationsDeps {
-  admin: Pick<Admin, 'tree'>;
+  admin: Pick<Admin, 'tree' | 'pushes'>;
   now?: () => number;
 }
 
+/** The push that goes with a notice's entry: the same words and the same meetup. */
+export function pushOfNotice({ recipient, entry }: Notice): PushNotice {
+  const city = textOf(entry.data.cityName);
+  return {
+    recipient,
+    category: entry.category,
+    values: {
+      name: entry.name,
+      what: entry.what,
+      dateText: textOf(entry.data.date),
+      cityName: city,
+    },
+    ...(entry.category === NOTIFICATION_CATEGORY.NOTICE ? { body: entry.what } : {}),
+    data: { ...entry.data, imgUrl: entry.imgUrl, title: entry.what },
+  };
+}
+
 /**
- * Delivers notices: the entries of every recipient in one write. The one place every notice
- * goes through, so that what a user's list holds and what reaches the user never disagree.
+ * Delivers notices: the entries of every recipient in one write, then their pushes. The one
+ * place every notice goes through, so that what a user's list holds and what reaches the user
+ * never disagree; a receiver's switches hold back only the push.
  */
 export async function deliverNotices(
-  admin: Pick<Admin, 'tree'>,
+  admin: Pick<Admin, 'tree' | 'pushes'>,
   notices: readonly Notice[],
 ): Promise<void> {
   if (notices.length === 0) return;
@@ -83,9 +105,10 @@ export async function deliverNotices(
     updates[`users/${recipient}/notification/list/${admin.tree.newKey()}`] = entry;
   }
   await admin.tree.update('app', updates);
+  await sendPushes(admin, notices.map(pushOfNotice));
 }
 
-function entryOf(
+export function entryOf(
   category: NotificationCategory,
   about: Person,
   meetupId: string,
@@ -199,8 +222,13 @@ export async function cancellationNotices(
     .map((recipient) => ({ recipient, entry }));
 }
 
-/** Follows requests, acceptances, comments and cancellations with notification entries. */
-export function watchNotifications(deps: NotificationsDeps): Unsubscribe {
+/**
+ * Follows requests, acceptances, comments, cancellations, new meetups and notices with
+ * notification entries and their pushes, and chat lines with pushes.
+ */
+export function watchNotifications(
+  deps: NotificationsDeps & { admin: Pick<Admin, 'documents'> },
+): Unsubscribe {
   const { tree } = deps.admin;
   const follow =
     (notices: (deps: NotificationsDeps, change: TreeChange) => Promise<Notice[]>) =>
@@ -210,6 +238,13 @@ export function watchNotifications(deps: NotificationsDeps): Unsubscribe {
     tree.watch('app/meetupMembers/{meetupId}/{uid}', follow(membershipNotices)),
     tree.watch('app/meetupComments/{meetupId}/{commentId}', follow(commentNotices)),
     tree.watch('app/allMeetups/{meetupId}', follow(cancellationNotices)),
+    tree.watch('app/allMeetups/{meetupId}', async (change) =>
+      deliverNotices(deps.admin, await newMeetupNotices(deps, change)),
+    ),
+    tree.watch('app/notices/{noticeId}', follow(announcementNotices)),
+    tree.watch('app/chats/{meetupId}/{messageId}', async (change) =>
+      sendPushes(deps.admin, await chatPushNotices(deps.admin, change)),
+    ),
   ];
   return () => stops.forEach((stop) => stop());
 }

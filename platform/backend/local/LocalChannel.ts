@@ -7,6 +7,7 @@ import type {
   ServerEvent,
   ServerMessage,
 } from './protocol';
+import type { WirePush } from './protocol.messaging';
 import { randomClientId } from './randomClientId';
 import type { Transport } from './transport';
 
@@ -34,6 +35,7 @@ export class LocalChannel {
   private readonly waiting = new Map<number, Waiting>();
   private readonly eventHandlers: ((event: ServerEvent) => void)[] = [];
   private readonly relinkHandlers: (() => void)[] = [];
+  private readonly pushHandlers: ((push: WirePush) => void)[] = [];
 
   constructor(private readonly transport: Transport) {
     transport.onMessage((message) => this.receive(message));
@@ -74,6 +76,10 @@ export class LocalChannel {
     this.relinkHandlers.push(handler);
   }
 
+  onPush(handler: (push: WirePush) => void): void {
+    this.pushHandlers.push(handler);
+  }
+
   close(): void {
     this.transport.close();
     for (const waiting of this.waiting.values()) {
@@ -104,6 +110,10 @@ export class LocalChannel {
       queueMicrotask(() => {
         for (const handler of this.eventHandlers) handler(message.event);
       });
+      return;
+    }
+    if (message.type === 'push') {
+      for (const handler of this.pushHandlers) handler(message.push);
       return;
     }
     if (message.type !== 'response') return;

@@ -7,6 +7,7 @@ import { createFunctionsClient } from '../functions/createFunctionsClient';
 import { functionsHttpInvoker } from '../functions/functionsHttpInvoker';
 import { functionsTransportInvoker } from './functionsTransportInvoker';
 import { LocalChannel } from './LocalChannel';
+import { createLocalPushLink, type LocalPushLink } from './localPushLink';
 import { LOCAL_BUCKET } from './protocol.storage';
 import { createStorageClient } from './storageClient';
 import type { Transport } from './transport';
@@ -17,6 +18,8 @@ export interface LocalBackendOptions {
   /** Base address of the HTTP functions; without it calls go over the transport. */
   functionsBaseUrl?: string;
   bucket?: string;
+  /** Given the push link of this client's connection, for the device's push messaging. */
+  onPushLink?: (link: LocalPushLink) => void;
 }
 
 /** A client of the local backend over `transport`. */
@@ -29,6 +32,7 @@ export function createLocalBackend(
     { send: channel.send, setSession: channel.setSession },
     ...(options.sessionStore ? [options.sessionStore] : []),
   );
+  options.onPushLink?.(createLocalPushLink(channel));
   const invoker = options.functionsBaseUrl
     ? functionsHttpInvoker(options.functionsBaseUrl)
     : functionsTransportInvoker(channel.send);

@@ -7,16 +7,23 @@ import type { AuthRequest, AuthResults } from './protocol.auth';
 import type { DatabaseEvent, DatabaseRequest, DatabaseResults } from './protocol.database';
 import type { FirestoreRequest, FirestoreResults } from './protocol.firestore';
 import type { FunctionsRequest, FunctionsResults } from './protocol.functions';
+import type { MessagingRequest, MessagingResults, WirePush } from './protocol.messaging';
 import type { StorageRequest, StorageResults } from './protocol.storage';
 
 export type ClientRequest =
-  DatabaseRequest | FirestoreRequest | StorageRequest | AuthRequest | FunctionsRequest;
+  | DatabaseRequest
+  | FirestoreRequest
+  | StorageRequest
+  | AuthRequest
+  | FunctionsRequest
+  | MessagingRequest;
 
 export type RequestResults = DatabaseResults &
   FirestoreResults &
   StorageResults &
   AuthResults &
-  FunctionsResults;
+  FunctionsResults &
+  MessagingResults;
 
 export type RequestOp = ClientRequest['op'];
 
@@ -52,6 +59,12 @@ export interface EventMessage {
   event: ServerEvent;
 }
 
+/** A push for the device token that this connection registered. */
+export interface PushFrame {
+  type: 'push';
+  push: WirePush;
+}
+
 /** The answer to a frame that is not a request at all. */
 export interface ProtocolErrorMessage {
   type: 'error';
@@ -59,4 +72,4 @@ export interface ProtocolErrorMessage {
 }
 
 export type ClientMessage = RequestMessage;
-export type ServerMessage = ResponseMessage | EventMessage | ProtocolErrorMessage;
+export type ServerMessage = ResponseMessage | EventMessage | PushFrame | ProtocolErrorMessage;

@@ -137,5 +137,5 @@ export function socketTransport(baseUrl: string, options: SocketTransportOptions
 function isServerMessage(message: unknown): message is ServerMessage {
   if (typeof message !== 'object' || message === null) return false;
   const type = (message as { type?: unknown }).type;
-  return type === 'response' || type === 'event' || type === 'error';
+  return type === 'response' || type === 'event' || type === 'push' || type === 'error';
 }

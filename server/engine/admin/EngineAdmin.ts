@@ -18,7 +18,7 @@ import { ReferenceValue, TimestampValue } from '../firestore/documentValues';
 import { validateDocumentPath } from '../firestore/documentPaths';
 import type { FileEngine } from '../storage/FileEngine';
 import { fromFieldMap, toFieldMap, toFieldValue } from './adminDocumentValues';
-import { RecordingPushSender } from './RecordingPushSender';
+import { LocalPushSender } from './LocalPushSender';
 
 export interface EngineAdminParts {
   database: DatabaseEngine;
@@ -54,7 +54,7 @@ export class EngineAdmin implements Admin {
   readonly documents: AdminDocuments;
   readonly files: AdminFiles;
   readonly users: AdminUsers;
-  readonly pushes = new RecordingPushSender();
+  readonly pushes = new LocalPushSender();
   private readonly running = new Set<Promise<void>>();
   private readonly reportJobError: (error: unknown) => void;
 

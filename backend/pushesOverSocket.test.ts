@@ -1,0 +1,134 @@
+import { WebSocket } from 'ws';
+import { NOTIFICATION_CATEGORY } from '../config/system/contentTables';
+import { createLocalBackend } from '../platform/backend/local/createLocalBackend';
+import type { LocalPushLink } from '../platform/backend/local/localPushLink';
+import { socketTransport, type SocketLike } from '../platform/backend/local/socketTransport';
+import { createLocalMessaging } from '../platform/messaging/localMessaging';
+import type { PushMessage } from '../platform/messaging/types';
+import { startServer, type RunningServer } from '../server/main';
+import { createBackendService } from './createBackendService';
+import { accept, join, say, until } from './testing/chatRooms';
+import { meetupForm } from './testing/meetupForms';
+import type { LiveNotification } from './notificationRecords';
+
+function memoryStorage() {
+  const items = new Map<string, string>();
+  return {
+    getItem: async (key: string) => items.get(key) ?? null,
+    setItem: async (key: string, value: string) => void items.set(key, value),
+    removeItem: async (key: string) => void items.delete(key),
+  };
+}
+
+/** A signed-in device: its service, its push messaging and what reached it. */
+async function device(server: RunningServer, uid: string) {
+  let link: (value: LocalPushLink) => void = () => undefined;
+  const linked = new Promise<LocalPushLink>((resolve) => (link = resolve));
+  const transport = socketTransport(server.url, {
+    openSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+  });
+  const backend = createLocalBackend(transport, { onPushLink: link });
+  const service = createBackendService(backend, {
+    isChatListenersAdded: false,
+    isNotificationListenersAdded: false,
+  });
+  service.setNetConnection(true);
+  const messaging = createLocalMessaging({ link: linked, storage: memoryStorage() });
+  const pushes: PushMessage[] = [];
+  messaging.onMessage((push) => pushes.push(push));
+  await backend.auth.signInWithCustomToken(server.engine.auth.createCustomToken(uid));
+  const token = await messaging.getToken();
+  if (token) await service.saveNotificationToken(token);
+  const entries: LiveNotification[] = [];
+  await service.addNotificationListeners(
+    0,
+    0,
+    () => undefined,
+    (entry) => entries.push(entry),
+  );
+  return { uid, backend, service, pushes, entries, close: () => transport.close() };
+}
+
+describe('pushes through the local server', () => {
+  let server: RunningServer;
+  let devices: Awaited<ReturnType<typeof device>>[];
+
+  beforeEach(async () => {
+    server = await startServer({ port: 0 });
+    server.engine.database.update('app/users', {
+      host: { displayName: 'Hana' },
+      guest: { displayName: 'Gil' },
+    });
+    devices = [await device(server, 'host'), await device(server, 'guest')];
+  });
+
+  afterEach(async () => {
+    for (const each of devices) each.close();
+    await server.close();
+  });
+
+  const categories = (pushes: readonly PushMessage[]) => pushes.map((push) => push.category);
+
+  it("reaches the other member's device with each entry, and honours a switched-off category", async () => {
+    const [host, guest] = devices as [(typeof devices)[0], (typeof devices)[0]];
+    const meetupId = (await host.service.updateMeetup('create', meetupForm())).id;
+    await join(guest, meetupId);
+    await until(() => host.pushes.length === 1 && host.entries.length === 1);
+    expect(host.pushes[0]).toMatchObject({
+      category: NOTIFICATION_CATEGORY.MEETUP_REQUEST,
+      title: 'Kavrindo',
+      body: 'Gil requested on your meetup Palace walk',
+      data: { meetupId, organizerId: 'host', uid: 'guest', title: 'Palace walk' },
+    });
+    expect(host.entries[0]).toMatchObject({ category: NOTIFICATION_CATEGORY.MEETUP_REQUEST });
+
+    await accept(host, guest, meetupId);
+    await until(() => guest.pushes.length === 1);
+    expect(categories(guest.pushes)).toEqual([NOTIFICATION_CATEGORY.MEETUP_ACCEPTED]);
+
+    await guest.service.sendComment(meetupId, 'See you there');
+    await until(() => host.pushes.length === 2 && host.entries.length === 2);
+    expect(host.pushes[1]).toMatchObject({
+      category: NOTIFICATION_CATEGORY.MEETUP_NEW_COMMENT,
+      body: 'Gil commented in the meetup Palace walk',
+    });
+
+    await say(guest, meetupId, 'hello');
+    await until(() => host.pushes.length === 3);
+    expect(host.pushes[2]).toMatchObject({
+      category: NOTIFICATION_CATEGORY.CHAT,
+      title: 'Palace walk',
+      body: 'guest: hello',
+      data: { chatRoomId: meetupId },
+    });
+
+    // Switched off: the comment still reaches the list, but no longer the device.
+    await host.service.updateNotificationSettings({ field: 'meetupComment', value: false });
+    await host.service.updateNotificationSettings({ field: 'newChatMessage', value: false });
+    await guest.service.sendComment(meetupId, 'Running late');
+    await say(guest, meetupId, 'on my way');
+    await until(() => host.entries.length === 3);
+    await say(host, meetupId, 'ok');
+    await until(() => guest.pushes.length === 2);
+    expect(categories(host.pushes)).toEqual([
+      NOTIFICATION_CATEGORY.MEETUP_REQUEST,
+      NOTIFICATION_CATEGORY.MEETUP_NEW_COMMENT,
+      NOTIFICATION_CATEGORY.CHAT,
+    ]);
+    // The sender's own line never comes back to them as a push.
+    expect(categories(guest.pushes)).toEqual([
+      NOTIFICATION_CATEGORY.MEETUP_ACCEPTED,
+      NOTIFICATION_CATEGORY.CHAT,
+    ]);
+  });
+
+  it('stops reaching a device whose user logged out', async () => {
+    const [host, guest] = devices as [(typeof devices)[0], (typeof devices)[0]];
+    const meetupId = (await host.service.updateMeetup('create', meetupForm())).id;
+    await host.service.logout(false);
+    await join(guest, meetupId);
+    await until(() => Boolean(server.engine.database.get('app/users/host/notification/list')));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(host.pushes).toEqual([]);
+  });
+});
