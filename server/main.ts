@@ -8,6 +8,7 @@ import type { AccessPolicy } from './engine/firestore/DocumentEngine';
 import { MemoryStore, type DurableStore } from './engine/store';
 import { createHttpHandler } from './http/createHttpHandler';
 import { installMeetupServices } from './functions/installMeetupServices';
+import { keepCompletingDeletions } from './jobs/accountDeletions';
 import { installLocalAccountServices } from './installLocalAccountServices';
 import { seedAssetFiles } from './jobs/seedAssetFiles';
 import { seedCities } from './jobs/seedCities';
@@ -44,6 +45,8 @@ export interface ServerOptions {
   fileStoreOrigins?: readonly string[];
   /** How wrong passwords slow down and then stop further sign-in attempts; defaults when absent. */
   passwordGuessing?: PasswordGuessingOptions;
+  /** How long a deletion request waits before the account is deleted; a day when absent. */
+  deletionWaitMs?: number;
 }
 
 export interface RunningServer {
@@ -103,7 +106,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   );
   installRemoteConfigStandIn(engine);
   // What the app expects to find in a new backend; what is there already stays as it is.
-  const stopJobs = installMeetupServices(engine.admin, engine.functions);
+  const stopMeetupJobs = installMeetupServices(engine.admin, engine.functions);
+  const stopDeletions = keepCompletingDeletions(engine.admin, {
+    ...(options.deletionWaitMs !== undefined ? { waitMs: options.deletionWaitMs } : {}),
+  });
+  const stopJobs = () => {
+    stopMeetupJobs();
+    stopDeletions();
+  };
   await seedAssetFiles(engine.admin.files);
   await seedCities(engine.admin);
   server.on(
@@ -162,6 +172,9 @@ function settingsFromEnvironment(): ServerOptions {
     appOrigins: origins ? origins.split(',').map((origin) => origin.trim()) : undefined,
     bucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET || undefined,
     tokenSecret: process.env.KAVRINDO_TOKEN_SECRET || undefined,
+    deletionWaitMs: process.env.KAVRINDO_DELETION_WAIT_HOURS
+      ? Number(process.env.KAVRINDO_DELETION_WAIT_HOURS) * 60 * 60 * 1000
+      : undefined,
   };
 }
 

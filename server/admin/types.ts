@@ -140,6 +140,8 @@ export interface AdminUsers {
   get(uid: string): Promise<AdminUser | null>;
   /** A token the app signs in with as `uid`. */
   createCustomToken(uid: string): Promise<string>;
+  /** Deletes the account and ends its sessions; nothing happens when there is none. */
+  delete(uid: string): Promise<void>;
 }
 
 export interface PushMessage {

@@ -16,7 +16,10 @@ export interface CheckAccountCreatableDeps {
 const KAKAO_UID = /^kakao:(\d+)$/;
 
 /** The provider identity behind a uid, as the authentication knows it; null when none. */
-async function identityOf(users: Admin['users'], uid: string): Promise<ProviderIdentity | null> {
+export async function identityOf(
+  users: Admin['users'],
+  uid: string,
+): Promise<ProviderIdentity | null> {
   const kakao = KAKAO_UID.exec(uid);
   if (kakao) return { field: 'kakaoId', id: kakao[1] as string };
   const user = await users.get(uid);

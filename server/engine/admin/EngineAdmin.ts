@@ -152,6 +152,7 @@ export class EngineAdmin implements Admin {
         };
       },
       createCustomToken: async (uid) => auth.createCustomToken(uid),
+      delete: async (uid) => auth.deleteUser(uid),
     };
   }
 

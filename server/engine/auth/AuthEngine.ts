@@ -171,6 +171,27 @@ export class AuthEngine {
     return user ? { ...user, providers: user.providers.map((p) => ({ ...p })) } : null;
   }
 
+  /** Deletes the account and ends its sessions; nothing happens when there is none. */
+  deleteUser(uid: string): void {
+    const user = this.users.get(uid);
+    if (!user) return;
+    const ended = [...this.sessions]
+      .filter(([, session]) => session.uid === uid)
+      .map(([key]) => key);
+    this.persistence.save([
+      [`user/${uid}`, null],
+      ...ended.map((key): [string, null] => [`session/${key}`, null]),
+    ]);
+    this.users.delete(uid);
+    if (user.email && this.byEmail.get(user.email) === uid) this.byEmail.delete(user.email);
+    for (const p of user.providers) {
+      const key = `${p.providerId}:${p.providerUid}`;
+      if (this.byProvider.get(key) === uid) this.byProvider.delete(key);
+    }
+    for (const key of ended) this.sessions.delete(key);
+    if (ended.length > 0) this.sessionEnded();
+  }
+
   /** The user's id at a sign-in provider (as 'facebook.com'), or null. */
   providerUid(uid: string, providerId: string): string | null {
     const user = this.users.get(uid);
