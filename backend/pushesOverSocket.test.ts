@@ -7,7 +7,7 @@ import { createLocalMessaging } from '../platform/messaging/localMessaging';
 import type { PushMessage } from '../platform/messaging/types';
 import { startServer, type RunningServer } from '../server/main';
 import { createBackendService } from './createBackendService';
-import { accept, join, say, until } from './testing/chatRooms';
+import { accept, chatRecorder, join, listen, say, until } from './testing/chatRooms';
 import { meetupForm } from './testing/meetupForms';
 import type { LiveNotification } from './notificationRecords';
 
@@ -120,6 +120,55 @@ describe('pushes through the local server', () => {
       NOTIFICATION_CATEGORY.MEETUP_ACCEPTED,
       NOTIFICATION_CATEGORY.CHAT,
     ]);
+  });
+
+  it("gives each of two members a push and an entry for the other's request and comment, and after either logout no listener", async () => {
+    const [ana, ben] = devices as [(typeof devices)[0], (typeof devices)[0]];
+    const [anaMeetup, benMeetup] = [
+      (await ana.service.updateMeetup('create', meetupForm({ title: 'Ana walks' }))).id,
+      (await ben.service.updateMeetup('create', meetupForm({ title: 'Ben eats' }))).id,
+    ];
+    await join(ben, anaMeetup);
+    await join(ana, benMeetup);
+    await accept(ana, ben, anaMeetup);
+    await ben.service.sendComment(anaMeetup, 'Count me in');
+    await ana.service.sendComment(benMeetup, 'Yum');
+    const both = [NOTIFICATION_CATEGORY.MEETUP_REQUEST, NOTIFICATION_CATEGORY.MEETUP_NEW_COMMENT];
+    // Of what each heard, the other's request and comment (their own meetups tell them more).
+    const heard = (user: typeof ana) => [
+      categories(user.pushes).filter((c) => both.some((one) => one === c)),
+      user.entries.map((entry) => entry.category).filter((c) => both.some((one) => one === c)),
+    ];
+    await until(() => heard(ana).flat().length === 4 && heard(ben).flat().length === 4);
+    expect([heard(ana), heard(ben)]).toEqual([
+      [both, both],
+      [both, both],
+    ]);
+
+    // The two talk in Ana's room.
+    const [anaSees, benSees] = [chatRecorder(), chatRecorder()];
+    await Promise.all([listen(ana, anaSees), listen(ben, benSees)]);
+    const opened = (sees: typeof anaSees) => sees.batches.some((b) => b.roomId === anaMeetup);
+    await until(() => opened(anaSees) && opened(benSees));
+    await say(ana, anaMeetup, 'welcome Ben');
+    await say(ben, anaMeetup, 'thanks Ana');
+    const from = (sees: typeof anaSees, uid: string) =>
+      sees.messages
+        .filter((m) => m.user && 'uid' in m.user && m.user.uid === uid)
+        .map((m) => m.text);
+    await until(() => from(anaSees, 'guest').length === 1 && from(benSees, 'host').length === 1);
+    expect([from(anaSees, 'guest'), from(benSees, 'host')]).toEqual([
+      ['thanks Ana'],
+      ['welcome Ben'],
+    ]);
+
+    const listensOf = (uid: string) => server.engine.database.listensOf(uid);
+    expect(listensOf('host').length).toBeGreaterThan(0);
+    await ana.service.logout(false);
+    await until(() => listensOf('host').length === 0);
+    expect(listensOf('guest').length).toBeGreaterThan(0);
+    await ben.service.logout(false);
+    await until(() => listensOf('guest').length === 0);
   });
 
   it('stops reaching a device whose user logged out', async () => {
