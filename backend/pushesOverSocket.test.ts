@@ -24,8 +24,10 @@ function memoryStorage() {
 async function device(server: RunningServer, uid: string) {
   let link: (value: LocalPushLink) => void = () => undefined;
   const linked = new Promise<LocalPushLink>((resolve) => (link = resolve));
+  let socket: SocketLike | null = null;
   const transport = socketTransport(server.url, {
-    openSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+    openSocket: (url) => (socket = new WebSocket(url) as unknown as SocketLike),
+    reconnectDelayMs: 20,
   });
   const backend = createLocalBackend(transport, { onPushLink: link });
   const service = createBackendService(backend, {
@@ -46,7 +48,16 @@ async function device(server: RunningServer, uid: string) {
     () => undefined,
     (entry) => entries.push(entry),
   );
-  return { uid, backend, service, pushes, entries, close: () => transport.close() };
+  return {
+    uid,
+    backend,
+    service,
+    pushes,
+    entries,
+    /** Drops the link; the transport opens a new one. */
+    dropLink: () => socket?.close(),
+    close: () => transport.close(),
+  };
 }
 
 describe('pushes through the local server', () => {
@@ -169,6 +180,16 @@ describe('pushes through the local server', () => {
     expect(listensOf('guest').length).toBeGreaterThan(0);
     await ben.service.logout(false);
     await until(() => listensOf('guest').length === 0);
+  });
+
+  it('goes on reaching a device after its link dropped and came back', async () => {
+    const [host, guest] = devices as [(typeof devices)[0], (typeof devices)[0]];
+    const meetupId = (await host.service.updateMeetup('create', meetupForm())).id;
+    host.dropLink();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await join(guest, meetupId);
+    await until(() => host.pushes.length === 1);
+    expect(categories(host.pushes)).toEqual([NOTIFICATION_CATEGORY.MEETUP_REQUEST]);
   });
 
   it('stops reaching a device whose user logged out', async () => {
