@@ -15,3 +15,8 @@ jest.mock('@react-native-community/datetimepicker', () => {
     default: (props) => createElement(View, { testID: 'nativeDateTimePicker', ...props }),
   };
 });
+// The map has no native module under jest: a plain view stands in for it and its marker.
+jest.mock('react-native-maps', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: View, Marker: View, PROVIDER_GOOGLE: 'google' };
+});

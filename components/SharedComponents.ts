@@ -44,3 +44,13 @@ export type { PictureSource } from './pictureSource';
 export type { UserRow, UserListRowProps } from './UserListRow';
 export type { QuickAddProps } from './QuickAdd';
 export type { GooglePlaceSearchProps, PlacePick } from './placeSearch/GooglePlaceSearch';
+export { MapView } from './MapView';
+export { KeyboardAwareHeaderScrollView } from './KeyboardAwareHeaderScrollView';
+export { CalendarDayBox } from './CalendarDayBox';
+export { TimeBox } from './TimeBox';
+export { GoogleStaticMap } from './GoogleStaticMap';
+export type { MapViewProps } from './MapView';
+export type {
+  HeaderScrollHandle,
+  KeyboardAwareHeaderScrollViewProps,
+} from './KeyboardAwareHeaderScrollView';

@@ -1,4 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { testStore } from '../state/testing/testStore';
 import { Actions } from './Actions';
 import { AppRouter } from './AppRouter';
 
@@ -21,7 +23,12 @@ async function step(call: () => void) {
 }
 
 test('the hardware back button pops stacked and modal scenes and leaves from a root list', async () => {
-  await render(<AppRouter onFocus={() => undefined} />);
+  // The tab roots are real screens that read the store.
+  await render(
+    <Provider store={testStore()}>
+      <AppRouter onFocus={() => undefined} />
+    </Provider>,
+  );
   await screen.findByTestId('scene-background');
   await step(() => Actions.reset('tabbar'));
   await step(() => Actions.open('eachChat', { roomId: 'r1' }));

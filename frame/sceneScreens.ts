@@ -12,6 +12,20 @@ const loaders: Partial<Readonly<Record<SceneKey, () => Promise<SceneScreen>>>> =
   intro: () => import('../screens/onboarding/IntroScreen').then((module) => module.IntroScreen),
   searchCity: () =>
     import('../screens/meetup/CitySearchScreen').then((module) => module.CitySearchScreen),
+  browseMeetupList: () =>
+    import('../screens/meetup/BrowseMeetupListScreen').then(
+      (module) => module.BrowseMeetupListScreen,
+    ),
+  meetupDetail: () =>
+    import('../screens/meetup/MeetupDetailScreen').then((module) => module.MeetupDetailScene),
+  meetupAttendingList: () =>
+    import('../screens/meetup/MeetupAttendingListScreen').then(
+      (module) => module.MeetupAttendingListScreen,
+    ),
+  meetupPendingList: () =>
+    import('../screens/meetup/MeetupPendingListScreen').then(
+      (module) => module.MeetupPendingListScreen,
+    ),
 };
 
 /** Starts fetching a scene's code before the scene opens. */

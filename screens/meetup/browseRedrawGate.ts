@@ -1,0 +1,26 @@
+/** What of the store the browse list redraws on. */
+export interface BrowseView {
+  error: string | null;
+  modalSceneKey: string | null | undefined;
+  isLoading: boolean;
+  lastLoadedAt: number;
+  listLength: number;
+}
+
+/**
+ * Whether new store data is drawn: not when it brings the error already shown; else when the
+ * tab bar is in front and a load started or ended or the list is empty, or when a meetup detail
+ * over the list has just closed (`previous` is the store as last seen, drawn or not). Changes under a modal screen wait until it closes.
+ */
+export function browseRedraws(shown: BrowseView, previous: BrowseView, next: BrowseView): boolean {
+  if (next.error && next.error === shown.error) return false;
+  if (next.modalSceneKey === 'tabbar') {
+    if (previous.modalSceneKey === 'meetupDetail') return true;
+    return (
+      next.isLoading !== shown.isLoading ||
+      next.lastLoadedAt !== shown.lastLoadedAt ||
+      next.listLength === 0
+    );
+  }
+  return false;
+}
