@@ -47,6 +47,12 @@ export interface ChatMessageState {
   readonly mode?: string | null;
 }
 
+/**
+ * The most messages a room's list keeps, newest first. The store is the only copy of a seen
+ * room's older messages on the device, and it is written to storage whole at every change.
+ */
+export const CHAT_HISTORY_SIZE = 500;
+
 export interface ChatsProps {
   error: MessageText;
   isDeleting: boolean;

@@ -2,6 +2,7 @@ import { Record } from 'immutable';
 import type { RecordOf } from 'immutable';
 
 import { NOTIFICATION_SWITCHES, type NotificationSwitch } from '../../config/notificationSwitches';
+import type { MessageText } from '../storeValues';
 
 export { NOTIFICATION_SWITCHES, type NotificationSwitch };
 
@@ -36,9 +37,11 @@ export interface SettingsProps {
   form: SettingsFormState;
   /** The switches as last confirmed by the backend. */
   notification: NotificationSettingsState;
+  /** Message text of the last failed switch write; '' and none both mean no error. */
+  error: MessageText;
 }
 export type SettingsState = RecordOf<SettingsProps>;
 export const SettingsState = Record<SettingsProps>(
-  { form: SettingsFormState(), notification: NotificationSettingsState() },
+  { form: SettingsFormState(), notification: NotificationSettingsState(), error: '' },
   'SettingsState',
 );
