@@ -9,11 +9,11 @@ import { alertDialog } from '../../platform/alert';
 import { facebook } from '../../platform/facebook';
 import { kakao } from '../../platform/kakao';
 import { deviceLocation } from '../../platform/location';
+import { AuthActions } from '../../state/actions/AuthActions';
 import type { RootState } from '../../state/rootReducer';
 import { FacebookButton } from './FacebookButton';
 import { IntroSlides } from './IntroSlides';
 import { KakaoButton } from './KakaoButton';
-import { SignInActions } from './SignInActions';
 import { signInWithFacebook, signInWithKakao, type SocialSignInDeps } from './socialSignIn';
 
 const ERROR_ALERT_DELAY_MS = 100;
@@ -43,7 +43,7 @@ export function IntroScreen() {
 
   useEffect(() => {
     askLocationPermission();
-    return () => void dispatch(SignInActions.clearError());
+    return () => void dispatch(AuthActions.clearError());
   }, [dispatch]);
 
   useEffect(() => {
@@ -61,8 +61,9 @@ export function IntroScreen() {
     report: (reported, message) => Logging.sendError(reported, { message }),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     loginWithKakao: (token, profile) =>
-      void dispatch(SignInActions.loginWithKakao(token, pushToken(), profile)),
-    loginWithFB: (token) => void dispatch(SignInActions.loginWithFB(token, pushToken())),
+      void dispatch(AuthActions.loginWithKakao(token, pushToken(), profile)),
+    loginWithFB: (accessToken) =>
+      void dispatch(AuthActions.loginWithFB({ accessToken }, pushToken())),
     texts: {
       unknownError: Localization.t('Error.DEFAULT'),
       facebookFailed: Localization.t('Error.facebook.auth_failed'),
@@ -86,7 +87,7 @@ export function IntroScreen() {
         <Pressable
           testID="skipButton"
           accessibilityRole="button"
-          onPress={() => void dispatch(SignInActions.loginAnonymously())}
+          onPress={() => void dispatch(AuthActions.loginAnonymously())}
           style={styles.skip}
         >
           <Text style={styles.skipLabel}>{Localization.t('LoginSignupRender.skipButton')}</Text>

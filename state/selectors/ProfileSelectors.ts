@@ -1,4 +1,4 @@
-import { getState } from '../../lib/ImmutableToJS';
+import type { ProfileFieldsProps, ProfileOriginalProps } from '../profile/records';
 import type { RootState } from '../rootReducer';
 import { createOneResultSelector } from './memoOne';
 
@@ -11,10 +11,14 @@ export const getCommunication = createOneResultSelector([profile], (slice) => ({
   error: slice.error,
 }));
 
-export const selectProfile = createOneResultSelector([original], (record) => getState(record));
+export const selectProfile = createOneResultSelector(
+  [original],
+  (record) => record.toJS() as ProfileOriginalProps,
+);
 
-export const selectProfileForm = createOneResultSelector([formFields], (fields) =>
-  getState(fields),
+export const selectProfileForm = createOneResultSelector(
+  [formFields],
+  (fields) => fields.toJS() as ProfileFieldsProps | ProfileOriginalProps,
 );
 
 export const selectFormUploadingImgQueues = createOneResultSelector([formFields], (fields) => [

@@ -1,5 +1,5 @@
-import type { FacebookProfile } from '../../platform/facebook/types';
-import type { ProviderProfile } from './socialSignIn';
+import type { FacebookProfile } from '../platform/facebook/types';
+import type { ProviderProfile } from '../screens/onboarding/socialSignIn';
 
 /** What the sign-up screen needs of a new social account's sign-in. */
 export interface SignUpStart {

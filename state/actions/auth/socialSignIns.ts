@@ -1,0 +1,145 @@
+import { getBackendService } from '../../../backend/getBackendService';
+import type { SignInResult } from '../../../backend/signIn';
+import { Actions } from '../../../frame/Actions';
+import { signUpHandoff, type SignUpStart } from '../../../frame/signUpHandoff';
+import { Localization } from '../../../lib/Localization';
+import { Logging } from '../../../lib/Logging';
+import { facebook } from '../../../platform/facebook';
+import { INIT_STATE, LOGIN_WITH_SNS } from '../../auth/actionTypes';
+import { SAVE_NOTIFICATION_TOKEN } from '../../notification/actionTypes';
+import type { AppThunk, AppThunkDispatch } from '../AppThunk';
+import { addChatListeners } from '../ChatActions';
+import { failureText } from '../failureText';
+import { addNotificationListeners } from '../NotificationActions';
+import { getSettings } from '../SettingsActions';
+
+const FACEBOOK_PROFILE_FIELDS =
+  'email,name,first_name,last_name,link,gender,locale,picture.width(600),verified';
+
+/** The Facebook SDK's access-token object; only its token text is read. */
+export interface FacebookTokenObject {
+  readonly accessToken?: string;
+}
+
+type PushToken = string | null | undefined;
+
+/** An existing account: its listeners and settings start on their own, then the tab bar opens. */
+function enterTabbar(dispatch: AppThunkDispatch, result: SignInResult): void {
+  dispatch({ type: LOGIN_WITH_SNS.success, payload: result });
+  void dispatch(addChatListeners());
+  void dispatch(addNotificationListeners());
+  void dispatch(getSettings());
+  Actions.reset('tabbar');
+}
+
+/**
+ * A sign-in that failed after the sign-out before it: the stored state is purged and the backend
+ * signed out, so the store lets go of the previous user too (else the user would be written back
+ * to storage and trusted at the next start). The device's push token stays for the next try.
+ */
+function failed(
+  dispatch: AppThunkDispatch,
+  error: unknown,
+  report: string,
+  signedOut: boolean,
+  pushToken: PushToken,
+): void {
+  Logging.sendError(error, { message: report });
+  if (signedOut) {
+    dispatch({ type: INIT_STATE });
+    if (pushToken) dispatch({ type: SAVE_NOTIFICATION_TOKEN, payload: pushToken });
+  }
+  dispatch({ type: LOGIN_WITH_SNS.failure, payload: failureText(error) });
+}
+
+function openSignup(start: SignUpStart): void {
+  // The token travels beside the scene: scene properties reach the focus reports and logs.
+  signUpHandoff.put(start);
+  Actions.open('signup');
+}
+
+/**
+ * A new Facebook account's profile fills the sign-up form. Without it no sign-up can start, so
+ * a failed request ends the sign-in with a message instead of a success.
+ */
+async function startFacebookSignup(dispatch: AppThunkDispatch, result: SignInResult) {
+  const accessToken = result.fbAccessToken ?? '';
+  let profile;
+  try {
+    profile = await facebook.requestMe(accessToken, FACEBOOK_PROFILE_FIELDS);
+  } catch (error) {
+    Logging.sendError(error, { message: 'Error fetching data' });
+    dispatch({
+      type: LOGIN_WITH_SNS.failure,
+      payload: Localization.t('Error.facebook.auth_failed'),
+    });
+    return;
+  }
+  dispatch({ type: LOGIN_WITH_SNS.success, payload: result });
+  Logging.sendLogEvent('USER_LOGIN_WITH_FACEBOOK_EVENT', { userData: profile });
+  Logging.sendLogEvent('login', { method: 'facebook' });
+  openSignup({ provider: 'facebook', accessToken, userData: profile });
+}
+
+export function loginWithFB(
+  token: FacebookTokenObject | null | undefined,
+  pushToken: PushToken,
+): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch({ type: LOGIN_WITH_SNS.request });
+    let signedOut = false;
+    let result: SignInResult;
+    try {
+      await getBackendService().logout(false);
+      signedOut = true;
+      const accessToken = token?.accessToken;
+      if (!accessToken) throw Localization.t('Error.facebook.no_token');
+      result = await getBackendService().loginWithFacebook({
+        accessToken,
+        notificationToken: pushToken,
+      });
+    } catch (error) {
+      failed(dispatch, error, 'loginWithFacebook error', signedOut, pushToken);
+      return;
+    }
+    dispatch({ type: INIT_STATE });
+    if (result.isCreatedAccount) {
+      enterTabbar(dispatch, result);
+      return;
+    }
+    // The profile answer comes later; the sign-in itself ends here.
+    void startFacebookSignup(dispatch, result);
+  };
+}
+
+export function loginWithKakao(
+  kakaoAccessToken: string,
+  pushToken: PushToken,
+  userData: SignUpStart['userData'],
+): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch({ type: LOGIN_WITH_SNS.request });
+    let signedOut = false;
+    let result: SignInResult;
+    try {
+      await getBackendService().logout(false);
+      signedOut = true;
+      result = await getBackendService().loginWithKakao({
+        kakaoAccessToken,
+        notificationToken: pushToken,
+        userData,
+      });
+    } catch (error) {
+      failed(dispatch, error, 'loginWithKakao error', signedOut, pushToken);
+      return;
+    }
+    dispatch({ type: INIT_STATE });
+    if (result.isCreatedAccount) {
+      enterTabbar(dispatch, result);
+      return;
+    }
+    Logging.sendLogEvent('USER_LOGIN_WITH_KAKAO_EVENT');
+    Logging.sendLogEvent('login', { method: 'kakao' });
+    openSignup({ provider: 'kakao', accessToken: kakaoAccessToken, userData });
+  };
+}
