@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { AppStore } from '../app/configureStore';
 import type { SocialToken } from '../app/socialToken';
@@ -7,6 +7,7 @@ import type { StartUpUser } from '../app/startUpUser';
 import { listenerFlags } from '../backend/listenerFlags';
 import { STYLES } from '../config/STYLES';
 import { getState } from '../lib/ImmutableToJS';
+import { followAppIconBadge } from '../state/actions/followAppIconBadge';
 import { RoutesActions } from '../state/actions/RoutesActions';
 import { BackgroundScreen } from './BackgroundScreen';
 import { DeepLinkRouter } from './DeepLinkRouter';
@@ -14,6 +15,7 @@ import { DropDownBanner, type DropDownBannerHandle } from './DropDownBanner';
 import { ShellController } from './ShellController';
 import { preloadScene } from './sceneScreens';
 import { shellDeps } from './shellDeps';
+import { messaging } from '../platform/messaging';
 import { statusBar } from '../platform/statusBar';
 
 // The scene tree and the navigation library come in a bundle of their own, fetched at once
@@ -57,6 +59,12 @@ export function AppShell(props: AppShellProps) {
     // The start values are read once: later sign-ins reach the shell through the store.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The icon badge is an iOS habit; it says whether anything is new in chats or notifications.
+  useEffect(
+    () => (Platform.OS === 'ios' ? followAppIconBadge(store, messaging) : undefined),
+    [store],
+  );
 
   useEffect(() => {
     statusBar.setBackgroundColor(

@@ -13,6 +13,8 @@ import { remoteConfig } from '../platform/remoteConfig';
 import { splashScreen } from '../platform/splashScreen';
 import { storeVersion } from '../platform/storeVersion';
 import { urlOpener } from '../platform/urlOpener';
+import { ChatActions } from '../state/actions/ChatActions';
+import { NotificationActions } from '../state/actions/NotificationActions';
 import { RemoteConfigActions } from '../state/actions/RemoteConfigActions';
 import { IS_CREATED_ACCOUNT, UPDATE_USER_MAIN_IMAGE_URL } from '../state/auth/actionTypes';
 import type { RootState } from '../state/rootReducer';
@@ -98,8 +100,17 @@ export function shellDeps(
         type: UPDATE_USER_MAIN_IMAGE_URL,
         payload: { images: [mainPhotoUrl], avatar },
       }),
-    // The chat and notification listeners are not part of the service yet.
-    startListeners: () => undefined,
+    // Each room goes on after its newest stored message, the list after its newest entry.
+    startListeners: () => {
+      const { chats, notification } = store.getState();
+      void store.dispatch(ChatActions.addChatListeners(chats.chatRooms));
+      void store.dispatch(
+        NotificationActions.addNotificationListeners(
+          notification.lastSavedTimestamp,
+          notification.lastReadCreatedAt,
+        ),
+      );
+    },
     loadRemoteConfig: () => void loadRemoteConfig(store).catch(() => undefined),
     isForcedUpdate: () => isForcedUpdate(storeVersion, SYSTEM.FIREBASE.functionURL),
     showUpdateAlert,
