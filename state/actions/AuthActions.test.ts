@@ -114,6 +114,8 @@ describe('Facebook sign-in, sign-up and logout', () => {
       expect.arrayContaining(['USER_CREATE_ACCOUNT_EVENT', 'sign_up']),
     );
     expect(recorded.types()).toContain(SIGNUP.success);
+    // The listeners and the settings load that the sign-up started end before the logout.
+    await settle();
 
     await store.dispatch(AuthActions.logout());
     expect(env.user()).toBeNull();
