@@ -20,8 +20,16 @@ import { statusBar } from '../platform/statusBar';
 
 // The scene tree and the navigation library come in a bundle of their own, fetched at once
 // while the cover shows; the intro's code is fetched beside it.
-const loadRouter = () => import('./AppRouter');
-const AppRouter = lazy(() => loadRouter().then((module) => ({ default: module.AppRouter })));
+type RouterModule = typeof import('./AppRouter');
+// Once its code is here the tree is drawn at once, not through a lazy boundary, whose reveal
+// React holds back for a moment.
+let loadedRouter: RouterModule['AppRouter'] | null = null;
+const loadRouter = () =>
+  import('./AppRouter').then((module) => {
+    loadedRouter = module.AppRouter;
+    return module;
+  });
+const LazyAppRouter = lazy(() => loadRouter().then((module) => ({ default: module.AppRouter })));
 
 /** Starts fetching the scene tree and the first screen a new user sees. */
 export function prefetchFirstScenes(): void {
@@ -43,8 +51,11 @@ export function AppShell(props: AppShellProps) {
   const banner = useRef<DropDownBannerHandle>(null);
   const [isConnected, setConnected] = useState(true);
   const [signedIn, setSignedIn] = useState(Boolean(props.currentUser?.uid));
+  const [AppRouter] = useState(() => loadedRouter ?? LazyAppRouter);
 
   useEffect(() => {
+    // A stored user opens on the tabs: the browse list's code is fetched while the tree loads.
+    if (props.currentUser?.uid) preloadScene('browseMeetupList');
     // This run opens the chat and notification listeners afresh.
     listenerFlags.isChatListenersAdded = false;
     listenerFlags.isNotificationListenersAdded = false;

@@ -1,8 +1,8 @@
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { STYLES } from '../config/STYLES';
 import { EmptyScene } from './EmptyScene';
-import { SCENE_SCREENS } from './sceneScreens';
+import { sceneScreen, sceneScreenLoading, type SceneScreen } from './sceneScreens';
 import type { SceneKey } from './sceneTable';
 
 interface SceneHostProps {
@@ -14,11 +14,26 @@ interface SceneHostProps {
 
 /** One scene: its screen with the scene's properties, an empty body while none exists. */
 export function SceneHost({ sceneKey, params, fallback }: SceneHostProps) {
-  const Screen = SCENE_SCREENS[sceneKey] ?? EmptyScene;
+  // Chosen once: the screen stays the same component for the scene's life. Code already on
+  // its way is waited for here, so its arrival draws the screen at once.
+  const [waiting] = useState(() => sceneScreenLoading(sceneKey));
+  const [Screen, setScreen] = useState<SceneScreen | null>(() =>
+    waiting ? null : (sceneScreen(sceneKey) ?? EmptyScene),
+  );
+  useEffect(() => {
+    let active = true;
+    waiting?.then(
+      (screen) => active && setScreen(() => screen),
+      () => active && setScreen(() => sceneScreen(sceneKey) ?? EmptyScene),
+    );
+    return () => {
+      active = false;
+    };
+  }, [waiting, sceneKey]);
   return (
     <View testID={`scene-${sceneKey}`} style={styles.fill}>
       <Suspense fallback={fallback ?? <View style={styles.loading} />}>
-        <Screen {...params} />
+        {Screen ? <Screen {...params} /> : (fallback ?? <View style={styles.loading} />)}
       </Suspense>
     </View>
   );

@@ -28,15 +28,48 @@ const loaders: Partial<Readonly<Record<SceneKey, () => Promise<SceneScreen>>>> =
     ),
 };
 
-/** Starts fetching a scene's code before the scene opens. */
-export function preloadScene(key: SceneKey): void {
-  void loaders[key]?.();
+// Screens whose code has arrived: a scene that opens after that draws its screen at once,
+// without waiting on a lazy boundary (whose reveal React holds back for a moment).
+const loaded: Partial<Record<SceneKey, SceneScreen>> = {};
+const loading: Partial<Record<SceneKey, Promise<SceneScreen>>> = {};
+
+function load(key: SceneKey): Promise<SceneScreen> | undefined {
+  const started = loading[key] ?? loaders[key]?.();
+  if (!started) return undefined;
+  const done = started.then(
+    (screen) => {
+      loaded[key] = screen;
+      return screen;
+    },
+    (error: unknown) => {
+      // A failed fetch is tried again when the scene opens.
+      loading[key] = undefined;
+      throw error;
+    },
+  );
+  loading[key] = done;
+  return done;
 }
 
-const lazyScreen = (load: () => Promise<SceneScreen>) =>
-  lazy(() => load().then((screen) => ({ default: screen })));
+/** Starts fetching a scene's code before the scene opens. */
+export function preloadScene(key: SceneKey): void {
+  load(key)?.catch(() => undefined);
+}
+
+const lazyScreen = (key: SceneKey) =>
+  lazy(() => (load(key) as Promise<SceneScreen>).then((screen) => ({ default: screen })));
 
 export const SCENE_SCREENS: Partial<Readonly<Record<SceneKey, SceneScreen>>> = {
   background: BackgroundScreen,
-  ...Object.fromEntries(Object.entries(loaders).map(([key, load]) => [key, lazyScreen(load)])),
+  ...Object.fromEntries(Object.keys(loaders).map((key) => [key, lazyScreen(key as SceneKey)])),
 };
+
+/** The screen of a scene: the loaded one when its code is here, else its lazy form. */
+export function sceneScreen(key: SceneKey): SceneScreen | undefined {
+  return loaded[key] ?? SCENE_SCREENS[key];
+}
+
+/** The code of a scene that is being fetched already, to wait for instead of suspending. */
+export function sceneScreenLoading(key: SceneKey): Promise<SceneScreen> | undefined {
+  return loaded[key] ? undefined : loading[key];
+}
