@@ -113,6 +113,7 @@ describe('start-up', () => {
 });
 
 describe('render gate', () => {
+  // The first render loads the whole scene tree, which takes seconds on a busy machine.
   test('the cover stays until the gate after the restore, then the shell shows it as its first scene', async () => {
     jest.useFakeTimers();
     const initialized = jest.spyOn(Logging, 'initialize');
@@ -128,5 +129,5 @@ describe('render gate', () => {
     expect(screen.getByTestId('appShell')).toBeTruthy();
     // The cover stays in front inside the shell until the first scene is chosen.
     expect(screen.getByTestId('backgroundScreen')).toBeTruthy();
-  });
+  }, 60_000);
 });

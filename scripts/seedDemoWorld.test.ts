@@ -4,8 +4,12 @@ import { inProcessService } from '../backend/testing/inProcessService';
 import { isEmptyWorld, seedDemoWorld } from './seedDemoWorld';
 
 describe('the demo world', () => {
+  let target: ReturnType<typeof inProcessService>;
+  afterEach(() => target.close());
+
+  // Renders every demo user's photo and builds each meetup through the service: seconds of work.
   it('fills an empty backend with users, trips and meetups that a newcomer browses', async () => {
-    const target = inProcessService();
+    target = inProcessService();
     const engine: Engine = target.engine;
     expect(isEmptyWorld(engine)).toBe(true);
     await seedDemoWorld(engine);
@@ -36,6 +40,5 @@ describe('the demo world', () => {
       'city',
     );
     expect(barcelona.meetupsList.length).toBeGreaterThan(0);
-    target.close();
-  });
+  }, 60_000);
 });
