@@ -22,6 +22,11 @@ const START_TIMEOUT_MS = 30_000;
 const STOP_TIMEOUT_MS = 5_000;
 /** How long an honest request may take while (or after) an attack runs. */
 export const ANSWER_BOUND_MS = 3_000;
+/**
+ * How long a step that moves megabytes (an upload checked by decoding it, its download) may
+ * take: it only guards against a hang, as a busy machine takes seconds for such a step.
+ */
+export const TRANSFER_BOUND_MS = 30_000;
 
 const openSocket = (url: string) => new WebSocket(url) as unknown as SocketLike;
 
@@ -232,14 +237,18 @@ export class RawSocket {
     return id;
   }
 
-  /** Sends a request and waits for its response, skipping events. */
-  async request(request: unknown, extra: Record<string, unknown> = {}): Promise<RawResponse> {
+  /** Sends a request and waits for its response (at most `ms`), skipping events. */
+  async request(
+    request: unknown,
+    extra: Record<string, unknown> = {},
+    ms = ANSWER_BOUND_MS,
+  ): Promise<RawResponse> {
     const id = this.send(request, extra);
-    return this.response(id);
+    return this.response(id, ms);
   }
 
-  /** Waits for the response of request `id`, skipping other frames. */
-  async response(id: number): Promise<RawResponse> {
+  /** Waits for the response of request `id` (at most `ms`), skipping other frames. */
+  async response(id: number, ms = ANSWER_BOUND_MS): Promise<RawResponse> {
     return within(
       (async () => {
         for (;;) {
@@ -248,6 +257,7 @@ export class RawSocket {
         }
       })(),
       `the answer to request ${id}`,
+      ms,
     );
   }
 
@@ -279,10 +289,15 @@ export interface HttpAnswer {
   body: Buffer;
 }
 
-/** One HTTP request to the service, as raw as node:http lets it be. */
+/** One HTTP request to the service, as raw as node:http lets it be; answered within `ms`. */
 export function http(
   url: string,
-  options: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+  options: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string | Buffer;
+    ms?: number;
+  } = {},
 ): Promise<HttpAnswer> {
   return within(
     new Promise((done, fail) => {
@@ -307,6 +322,7 @@ export function http(
       sent.end(options.body);
     }),
     `HTTP ${options.method ?? 'GET'} ${url}`,
+    options.ms,
   );
 }
 

@@ -1,6 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { crc32, deflateSync } from 'node:zlib';
-import { PIXEL_PNG, RawSocket, expectHonestServed, http, setUpAttackScene } from './attackHarness';
+import {
+  PIXEL_PNG,
+  RawSocket,
+  TRANSFER_BOUND_MS,
+  expectHonestServed,
+  http,
+  setUpAttackScene,
+} from './attackHarness';
 
 jest.setTimeout(120_000);
 
@@ -33,14 +40,18 @@ function noisePng(side: number): Buffer {
 }
 
 const upload = (socket: RawSocket, uid: string, name: string, bytes: Buffer) =>
-  socket.request({
-    op: 'storage.put',
-    bucket: 'kavrindo-local',
-    path: `images/users/${uid}/${name}.png`,
-    data: bytes.toString('base64'),
-    contentType: 'image/png',
-    cacheControl: null,
-  });
+  socket.request(
+    {
+      op: 'storage.put',
+      bucket: 'kavrindo-local',
+      path: `images/users/${uid}/${name}.png`,
+      data: bytes.toString('base64'),
+      contentType: 'image/png',
+      cacheControl: null,
+    },
+    {},
+    TRANSFER_BOUND_MS,
+  );
 
 describe("one user's stored files", () => {
   it('stop at their share with a clear error, also after a restart, and leave others theirs', async () => {
@@ -71,7 +82,9 @@ describe("one user's stored files", () => {
         bucket: 'kavrindo-local',
         path: `images/users/${scene.honest.uid}/big.png`,
       });
-      const download = await http((address.result as { url: string }).url);
+      const download = await http((address.result as { url: string }).url, {
+        ms: TRANSFER_BOUND_MS,
+      });
       expect(download.body.equals(picture)).toBe(true);
       expect((await upload(honest, scene.honest.uid, 'small', PIXEL_PNG)).ok).toBe(true);
     } finally {
