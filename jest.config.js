@@ -15,6 +15,10 @@ const phoneIgnores = [
 ];
 
 module.exports = {
+  // A file's first test often loads and compiles much of the app on the way (a lazy require, a
+  // mocked module's real one), which takes seconds on a cold cache or a busy machine; a hung
+  // test still fails.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
