@@ -1,7 +1,9 @@
 /**
  * What the backend's own code (HTTP functions and jobs) may do with the data, as the backend
- * itself: no access rules apply. The local engine implements it; the hosted backend's admin SDK
- * can, so that the same functions and jobs run in both.
+ * itself: no access rules apply. The local engine implements it, and so does the binding of the
+ * hosted backend's admin SDK, so that the same functions and jobs run in both. Watches and
+ * schedules are where the two differ in kind: the engine runs them in its own process, the
+ * hosted backend deploys each as a trigger of its own.
  */
 import type { DatabaseValue, QueryBound } from '../../platform/backend/types/database';
 
@@ -158,12 +160,22 @@ export interface PushSender {
   send(message: PushMessage): Promise<void>;
 }
 
+/** Work the backend does now and then, on its own. */
+export interface AdminSchedule {
+  /**
+   * Runs `job` about every `periodMs`, one run at a time. `name` tells the job apart among the
+   * backend's others; the local backend also runs it at once, as the hosted one never does.
+   */
+  every(name: string, periodMs: number, job: () => Promise<void>): Unsubscribe;
+}
+
 export interface Admin {
   tree: AdminTree;
   documents: AdminDocuments;
   files: AdminFiles;
   users: AdminUsers;
   pushes: PushSender;
+  schedule: AdminSchedule;
 }
 
 /** Who calls an HTTP function: the uid of the caller's ID token, or null. */

@@ -1,4 +1,4 @@
-import type { Admin } from '../admin/types';
+import type { Admin, Unsubscribe } from '../admin/types';
 import { recordOf, textOf } from '../functions/treeReads';
 
 /** The day before which the sweep has recorded every meetup; no client reads it. */
@@ -59,21 +59,13 @@ export async function recordPastMeetups(admin: Pick<Admin, 'tree'>, now: number)
 const SWEEP_EVERY_MS = 60 * 60 * 1000;
 
 /**
- * Sweeps now and then every hour, so that a meetup is recorded within an hour of its day's
- * end. Answers the way to stop.
+ * Sweeps every hour, so that a meetup is recorded within an hour of its day's end. Answers the
+ * way to stop.
  */
 export function keepPastMeetups(
-  admin: Pick<Admin, 'tree'>,
-  options: { now?: () => number; onError?: (error: unknown) => void } = {},
-): () => void {
+  admin: Pick<Admin, 'tree' | 'schedule'>,
+  options: { now?: () => number } = {},
+): Unsubscribe {
   const now = options.now ?? Date.now;
-  const report = options.onError ?? ((error: unknown) => console.error('past meetups', error));
-  let running: Promise<void> = Promise.resolve();
-  const sweep = () => {
-    running = running.then(() => recordPastMeetups(admin, now())).catch(report);
-  };
-  sweep();
-  const timer = setInterval(sweep, SWEEP_EVERY_MS);
-  timer.unref();
-  return () => clearInterval(timer);
+  return admin.schedule.every('pastMeetups', SWEEP_EVERY_MS, () => recordPastMeetups(admin, now()));
 }

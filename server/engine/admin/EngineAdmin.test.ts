@@ -146,3 +146,36 @@ describe('files', () => {
     });
   });
 });
+
+describe('schedule', () => {
+  const until = async (check: () => boolean) => {
+    for (let i = 0; i < 200 && !check(); i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(check()).toBe(true);
+  };
+
+  it('runs a job at once and then each period, never two runs at a time', async () => {
+    const { admin, errors } = setup();
+    let runs = 0;
+    let release: () => void = () => undefined;
+    const stop = admin.schedule.every('sweep', 20, async () => {
+      runs += 1;
+      if (runs === 1) await new Promise<void>((resolve) => (release = resolve));
+      if (runs === 2) throw new Error('sweep failed');
+    });
+    await until(() => runs === 1);
+    // Periods pass while the first run goes on.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(runs).toBe(1);
+    release();
+    // A failed run is reported, and the next one comes all the same.
+    await until(() => runs >= 3);
+    stop();
+    await admin.settled();
+    const stopped = runs;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(runs).toBe(stopped);
+    expect(errors).toEqual([new Error('sweep failed')]);
+  });
+});

@@ -4,6 +4,7 @@ import type {
   Admin,
   AdminDocuments,
   AdminFiles,
+  AdminSchedule,
   AdminTree,
   AdminUsers,
   DocumentWrite,
@@ -54,6 +55,7 @@ export class EngineAdmin implements Admin {
   readonly documents: AdminDocuments;
   readonly files: AdminFiles;
   readonly users: AdminUsers;
+  readonly schedule: AdminSchedule;
   readonly pushes = new LocalPushSender();
   private readonly running = new Set<Promise<void>>();
   private readonly reportJobError: (error: unknown) => void;
@@ -153,6 +155,25 @@ export class EngineAdmin implements Admin {
       },
       createCustomToken: async (uid) => auth.createCustomToken(uid),
       delete: async (uid) => auth.deleteUser(uid),
+    };
+    this.schedule = {
+      every: (_name, periodMs, job) => {
+        // A run still going when the next is due stands for that one: runs never overlap.
+        let running = false;
+        const run = () => {
+          if (running) return;
+          running = true;
+          this.startJob(() =>
+            job().finally(() => {
+              running = false;
+            }),
+          );
+        };
+        run();
+        const timer = setInterval(run, periodMs);
+        timer.unref();
+        return () => clearInterval(timer);
+      },
     };
   }
 
