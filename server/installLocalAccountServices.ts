@@ -14,8 +14,10 @@ export function installLocalAccountServices(
   options: { publicBase: string; appOrigins: readonly string[] },
 ): IdentityStandIn {
   const identity = createIdentityStandIn(options);
+  const identityBase = `${options.publicBase}${IDENTITY_PREFIX}`;
   const { providers } = installAccountServices(engine.admin, engine.functions, {
-    identityBase: `${options.publicBase}${IDENTITY_PREFIX}`,
+    facebookGraphURL: `${identityBase}/facebook`,
+    kakaoApiURL: `${identityBase}/kakao`,
     photoHosts: [identity.photoBase],
     fetch: standInFetch(identity.handle),
   });

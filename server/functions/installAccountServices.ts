@@ -7,8 +7,10 @@ import { createIdentityProviders, type IdentityProviders } from './identityProvi
 import { uploadSnsPhoto } from './uploadSnsPhoto';
 
 export interface AccountServicesOptions {
-  /** Base of the identity providers' APIs: `<base>/facebook` (Graph) and `<base>/kakao`. */
-  identityBase: string;
+  /** Base of Facebook's Graph API. */
+  facebookGraphURL: string;
+  /** Base of Kakao's user API. */
+  kakaoApiURL: string;
   /** The providers' photo hosts, the only places `uploadSnsPhoto` fetches from. */
   photoHosts: readonly string[];
   fetch: typeof fetch;
@@ -25,8 +27,8 @@ export function installAccountServices(
   options: AccountServicesOptions,
 ): { providers: IdentityProviders; stop: Unsubscribe } {
   const providers = createIdentityProviders({
-    facebookGraphURL: `${options.identityBase}/facebook`,
-    kakaoApiURL: `${options.identityBase}/kakao`,
+    facebookGraphURL: options.facebookGraphURL,
+    kakaoApiURL: options.kakaoApiURL,
     fetch: options.fetch,
   });
   functions.register('authWithKakao', authWithKakao({ providers, admin }));

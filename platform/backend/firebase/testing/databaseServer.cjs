@@ -12,6 +12,9 @@ httpServer.listen(0, '127.0.0.1', () => {
   // The server's name is its address: clients reconnect to the host named in the handshake.
   const server = new FirebaseServer({ server: httpServer }, `127.0.0.1:${port}`);
   if (rules) server.setRules(rules);
+  // The admin SDK signs in to an emulator with this credential; it stands for the backend
+  // itself, which no rule binds.
+  server.authSecret = 'owner';
   const stop = () => server.close(() => process.exit(0));
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);
