@@ -4,7 +4,17 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'e2e-output/', '.local-backend/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      '.expo/',
+      'coverage/',
+      'e2e-output/',
+      '.local-backend/',
+      'functions/lib/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {

@@ -1,5 +1,5 @@
-// Runs every check and every test: types, lint, format, the phone bundles, unit tests, browser
-// journeys.
+// Runs every check and every test: types, lint, format, the functions build, the phone bundles,
+// unit tests, browser journeys.
 // Ends with one line of the tests passed and failed, and exits non-zero on any failure.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -35,6 +35,8 @@ const checks = [
   ['types', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.']],
+  // The hosted backend's functions package, built as a deploy builds it.
+  ['functions build', 'npx', ['tsc', '-p', 'functions']],
 ];
 const failedChecks = checks.filter(([name, command, args]) => !run(name, command, args));
 
