@@ -6,6 +6,7 @@ import { TriggerTable } from '../../server/admin/firebase/TriggerTable';
 import type { FunctionHandler, FunctionHost } from '../../server/admin/types';
 import { installAccountServices } from '../../server/functions/installAccountServices';
 import { installMeetupServices } from '../../server/functions/installMeetupServices';
+import { keepCompletingDeletions } from '../../server/jobs/accountDeletions';
 import type { HostedSettings } from './hostedSettings';
 import { httpsHandler } from './httpsHandler';
 import { triggerFunctions, type TriggerFunctions } from './triggerFunctions';
@@ -36,6 +37,7 @@ export function hostedFunctions(app: App, settings: HostedSettings): HostedFunct
     fetch,
   });
   installMeetupServices(admin, host);
+  keepCompletingDeletions(admin);
 
   const auth = getAuth(app);
   // A revoked session or a disabled account no longer calls functions with its last token.

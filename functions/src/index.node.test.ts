@@ -48,6 +48,8 @@ const EXPECTED: Record<string, object> = {
   onMeetupMembersWritten: written('app/meetupMembers/{meetupId}/{uid}'),
   onMeetupCommentsWritten: written('app/meetupComments/{meetupId}/{commentId}'),
   onAllMeetupsWritten: written('app/allMeetups/{meetupId}'),
+  onNoticesWritten: written('app/notices/{noticeId}'),
+  onChatsWritten: written('app/chats/{meetupId}/{messageId}'),
   onFileStored: {
     eventTrigger: {
       eventType: 'google.cloud.storage.object.v1.finalized',
@@ -55,6 +57,7 @@ const EXPECTED: Record<string, object> = {
     },
   },
   scheduledPastMeetups: { scheduleTrigger: { schedule: 'every 60 minutes' } },
+  scheduledAccountDeletions: { scheduleTrigger: { schedule: 'every 60 minutes' } },
 };
 
 describe('the functions entry', () => {

@@ -170,21 +170,14 @@ export async function completeDueDeletions(
 }
 
 /**
- * Looks for due deletion requests now and then every hour, until stopped. A failed round is
- * reported and the next one tries again.
+ * Looks for due deletion requests every hour, until stopped. A failed round is reported as the
+ * backend reports its jobs, and the next one tries again.
  */
 export function keepCompletingDeletions(
-  admin: Pick<Admin, 'tree' | 'documents' | 'files' | 'users'>,
-  options: { now?: () => number; waitMs?: number; onError?: (error: unknown) => void } = {},
+  admin: Pick<Admin, 'tree' | 'documents' | 'files' | 'users' | 'schedule'>,
+  options: { now?: () => number; waitMs?: number } = {},
 ): Unsubscribe {
-  const onError =
-    options.onError ?? ((error: unknown) => console.error('account deletions failed', error));
-  let running: Promise<unknown> = Promise.resolve();
-  const round = () => {
-    running = running.then(() => completeDueDeletions(admin, options)).catch(onError);
-  };
-  round();
-  const timer = setInterval(round, SWEEP_EVERY_MS);
-  timer.unref?.();
-  return () => clearInterval(timer);
+  return admin.schedule.every('accountDeletions', SWEEP_EVERY_MS, async () => {
+    await completeDueDeletions(admin, options);
+  });
 }

@@ -26,5 +26,13 @@ export function firebaseUsers(auth: Auth): AdminUsers {
       }
     },
     createCustomToken: (uid) => auth.createCustomToken(uid),
+    // With the account gone its ID tokens no longer pass the functions' revocation check.
+    delete: async (uid) => {
+      try {
+        await auth.deleteUser(uid);
+      } catch (error) {
+        if (!isUnknownUser(error)) throw error;
+      }
+    },
   };
 }

@@ -179,6 +179,13 @@ export function describeAdminContract(
         await expect(target.admin.users.get(`${uid}-none`)).resolves.toBeNull();
       });
 
+      it('deletes an account, and takes a missing one for deleted', async () => {
+        const uid = await target.addFacebookUser(`g${Date.now()}${rootCount}`, 'Gone');
+        await target.admin.users.delete(uid);
+        await expect(target.admin.users.get(uid)).resolves.toBeNull();
+        await expect(target.admin.users.delete(uid)).resolves.toBeUndefined();
+      });
+
       it('mints a custom token that signs in as the uid it names', async () => {
         const uid = `kakao:${Date.now()}${rootCount}`;
         const token = await target.admin.users.createCustomToken(uid);
