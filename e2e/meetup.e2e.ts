@@ -224,3 +224,23 @@ test('a shared link opens the meetup over the first scene, in the path and the q
   await expect(page.getByTestId('detailTitle')).toHaveText(title);
   await page.context().close();
 });
+
+test.describe('in Korean', () => {
+  test.use({ locale: 'ko-KR' });
+
+  test('a guest browses everywhere in Korean and is asked in Korean to log in', async ({
+    page,
+  }) => {
+    const title = '한강 산책';
+    seedMeetup(title, 5);
+    await page.goto('/');
+    await page.getByTestId('skipButton').click();
+    await expect(page.getByTestId('searchFolded')).toContainText('어디든지');
+    const card = page.getByTestId('meetupCard').filter({ hasText: title });
+    await expect(card).toBeVisible();
+    await shot(page, 'browse-korean');
+    await card.click();
+    await expect(page.getByTestId('alertMessage')).toHaveText('로그인 후 이용해 주세요.');
+    await shot(page, 'guest-login-alert-korean');
+  });
+});

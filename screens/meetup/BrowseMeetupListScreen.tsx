@@ -20,6 +20,7 @@ import { Spinner } from '../../components/Spinner';
 import { STYLES } from '../../config/STYLES';
 import { SYSTEM } from '../../config/SYSTEM';
 import { Actions } from '../../frame/Actions';
+import { preloadScene } from '../../frame/sceneScreens';
 import { DATETIME } from '../../lib/DATETIME';
 import { LOCATION } from '../../lib/LOCATION';
 import { Localization } from '../../lib/Localization';
@@ -121,6 +122,8 @@ export function BrowseMeetupListScreen(props: { hideNavBar?: boolean }) {
         setLocating(false);
         const now = store.getState().browse.data;
         fetchList(now.selectedCity, now.selectedDate, 'new');
+        // A card opens the detail: its code comes while the list loads, so the stub shows at once.
+        preloadScene('meetupDetail');
       })();
     }, FIRST_LOAD_DELAY_MS);
     return () => {
