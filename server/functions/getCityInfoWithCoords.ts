@@ -1,7 +1,6 @@
 import type { GeocodeAnswer } from '../../platform/mapServices/types';
 import { FunctionError } from '../admin/FunctionError';
 import type { FunctionHandler } from '../admin/types';
-import { geocode } from '../stand-ins/maps/geocode';
 import { recordOf } from './treeReads';
 
 function coordinate(input: unknown, limit: number): number | null {
@@ -18,6 +17,9 @@ export const getCityInfoWithCoords: FunctionHandler = async (_ctx, query) => {
   if (lat === null || lng === null) {
     throw new FunctionError(400, 'latitude and longitude must be numbers within range');
   }
+  // The gazetteer's data is large: it loads with the first call, not in every process (each
+  // hosted function's among them) that installs the functions.
+  const { geocode } = await import('../stand-ins/maps/geocode');
   const answer = geocode({ latlng: `${lat},${lng}` });
   const results = 'json' in answer ? (answer.json as GeocodeAnswer).results : [];
   const country = results
