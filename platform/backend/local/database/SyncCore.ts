@@ -1,5 +1,6 @@
 import type {
   CancelCallback,
+  DatabaseObject,
   DatabaseReference,
   DatabaseValue,
   EventCallback,
@@ -13,7 +14,8 @@ import type {
 } from '../protocol.database';
 import { DatabaseError } from './DatabaseError';
 import { LocalSnapshot } from './LocalSnapshot';
-import { selectChildren } from './ordering';
+import { OrderedChildren, type ChildEntry } from './OrderedChildren';
+import { entryComparator, selectChildren, withinBounds } from './ordering';
 import { isPrefixOf, joinPath } from './paths';
 import { childOf, deepEqual, isObject, nodeOf, valueAt, withValueAt } from './treeValues';
 
@@ -46,8 +48,16 @@ interface Registration {
 }
 
 interface Result {
-  value: DatabaseValue;
-  children: [string, DatabaseValue][];
+  readonly value: DatabaseValue;
+  readonly children: [string, DatabaseValue][];
+  /** The window of the view's ordered children it was taken from, when no waiting write showed. */
+  readonly entries: readonly ChildEntry[] | null;
+}
+
+/** A child's entry before an event, and whether it stood in the window then. */
+interface Prior {
+  readonly entry: ChildEntry | undefined;
+  readonly inWindow: boolean;
 }
 
 interface View {
@@ -57,6 +67,8 @@ interface View {
   readonly query: WireQueryParams | null;
   readonly listenId: number;
   serverData: DatabaseValue;
+  /** The children of `serverData` in the query's order. */
+  readonly ordered: OrderedChildren;
   complete: boolean;
   last: Result | null;
   readonly registrations: Registration[];
@@ -116,6 +128,7 @@ export class SyncCore {
         query,
         listenId: this.nextListenId++,
         serverData: null,
+        ordered: new OrderedChildren(query?.order),
         complete: false,
         last: null,
         registrations: [],
@@ -201,6 +214,7 @@ export class SyncCore {
         ({ data }) => {
           if (this.views.get(view.id) !== view) return;
           view.serverData = data;
+          view.ordered.reset(data);
           view.complete = true;
           this.update(view);
         },
@@ -218,11 +232,51 @@ export class SyncCore {
       this.cancelView(view, new DatabaseError('PERMISSION_DENIED', event.error.message));
       return;
     }
+    // Children the event changes, with what they were; null once it replaces the whole data.
+    let priors: Map<string, Prior> | null = isObject(view.serverData) ? new Map() : null;
     for (const change of event.changes) {
       const rel = change.path.split('/').filter((s) => s.length > 0);
-      view.serverData = withValueAt(view.serverData, rel, change.value);
+      const [key, ...below] = rel;
+      if (key === undefined) {
+        view.serverData = change.value;
+        view.ordered.reset(change.value);
+        priors = null;
+        continue;
+      }
+      if (priors && !priors.has(key)) {
+        const entry = view.ordered.get(key);
+        priors.set(key, { entry, inWindow: this.inWindow(view, entry) });
+      }
+      const base = isObject(view.serverData) ? view.serverData : null;
+      const child = withValueAt(base ? (childOf(base, key) ?? null) : null, below, change.value);
+      view.serverData = this.withChild(view, base, key, child);
+      view.ordered.set(key, child);
     }
-    this.update(view);
+    this.update(view, priors);
+  }
+
+  /**
+   * The view's data with `child` under `key`. A query's data is never handed out (its snapshots
+   * get a node of their own), so it changes in place; a location's is copied.
+   */
+  private withChild(
+    view: View,
+    base: DatabaseObject | null,
+    key: string,
+    child: DatabaseValue,
+  ): DatabaseValue {
+    // A node read from JSON has a prototype: the first change copies it into one of our own.
+    if (view.query && base && Object.getPrototypeOf(base) === null) {
+      if (child !== null) base[key] = child;
+      else Reflect.deleteProperty(base, key);
+      return Object.keys(base).length > 0 ? base : null;
+    }
+    return withValueAt(base, [key], child);
+  }
+
+  private inWindow(view: View, entry: ChildEntry | undefined): boolean {
+    if (!entry) return false;
+    return !view.query || withinBounds(entry, view.query);
   }
 
   private cancelView(view: View, error: Error): void {
@@ -261,14 +315,35 @@ export class SyncCore {
 
   /** The view's data with the waiting writes over it. */
   private visible(view: View): Result {
+    const shown = this.pending.some((entry) =>
+      entry.writes.some((w) => overlaps(w.path, view.path)),
+    );
+    if (!shown) return this.windowResult(view);
     let data = view.serverData;
     for (const entry of this.pending) {
       for (const { path, value } of entry.writes) data = this.overlay(view, data, path, value);
     }
-    if (!view.query) return { value: data, children: selectChildren(data, null) };
+    if (!view.query) return { value: data, children: selectChildren(data, null), entries: null };
     const children = selectChildren(data, view.query);
-    const value = nodeOf(children);
-    return { value, children };
+    return { value: nodeOf(children), children, entries: null };
+  }
+
+  /** The engine's data of the view, from its ordered children; nodes are made when asked for. */
+  private windowResult(view: View): Result {
+    const entries = view.ordered.window(view.query);
+    let children: [string, DatabaseValue][] | null = null;
+    let value: DatabaseValue | undefined = view.query ? undefined : view.serverData;
+    return {
+      entries,
+      get children() {
+        children ??= entries.map((entry) => [entry.key, entry.child]);
+        return children;
+      },
+      get value() {
+        value ??= nodeOf(this.children);
+        return value;
+      },
+    };
   }
 
   private overlay(
@@ -307,7 +382,8 @@ export class SyncCore {
     }
   }
 
-  private update(view: View): void {
+  /** With `priors`, only those children can have changed since the view's last result. */
+  private update(view: View, priors: ReadonlyMap<string, Prior> | null = null): void {
     const next = this.visible(view);
     const last = view.last;
     view.last = next;
@@ -328,6 +404,10 @@ export class SyncCore {
         if (view.registrations.includes(registration)) registration.callback(snapshot, previous);
       }
     };
+    if (priors && last.entries && next.entries && !view.query?.limit) {
+      this.childEvents(view, priors, next.entries, emit);
+      return;
+    }
     const before = new Map(last.children);
     const after = new Map(next.children);
     for (const [key, value] of last.children) {
@@ -351,5 +431,49 @@ export class SyncCore {
       previous = key;
     }
     if (!deepEqual(last.value, next.value)) emit('value', () => [this.snapshot(view, next)]);
+  }
+
+  /**
+   * The events of a change to the children in `priors` alone, in the order a comparison of the
+   * whole windows gives: removals, additions, changes, then the value if any of them happened.
+   * A limit can move other children in or out of the window, so a limited view compares wholes.
+   */
+  private childEvents(
+    view: View,
+    priors: ReadonlyMap<string, Prior>,
+    window: readonly ChildEntry[],
+    emit: (type: EventType, make: () => [LocalSnapshot, (string | null)?]) => void,
+  ): void {
+    const removed: ChildEntry[] = [];
+    const added: ChildEntry[] = [];
+    const changed: ChildEntry[] = [];
+    for (const [key, prior] of priors) {
+      const now = view.ordered.get(key);
+      const inside = this.inWindow(view, now);
+      if (prior.inWindow && prior.entry && !inside) removed.push(prior.entry);
+      else if (inside && now && !prior.inWindow) added.push(now);
+      else if (inside && now && prior.entry && !deepEqual(prior.entry.child, now.child))
+        changed.push(now);
+    }
+    const compare = entryComparator(view.query?.order);
+    const previousOf = (entry: ChildEntry) =>
+      window[view.ordered.indexOf(window, entry) - 1]?.key ?? null;
+    for (const entry of removed.sort(compare))
+      emit('child_removed', () => [new LocalSnapshot(view.ref.child(entry.key), entry.child)]);
+    for (const entry of added.sort(compare)) {
+      emit('child_added', () => [
+        new LocalSnapshot(view.ref.child(entry.key), entry.child),
+        previousOf(entry),
+      ]);
+    }
+    for (const entry of changed.sort(compare)) {
+      emit('child_changed', () => [
+        new LocalSnapshot(view.ref.child(entry.key), entry.child),
+        previousOf(entry),
+      ]);
+    }
+    const next = view.last as Result;
+    if (removed.length + added.length + changed.length > 0)
+      emit('value', () => [this.snapshot(view, next)]);
   }
 }
