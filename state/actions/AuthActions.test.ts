@@ -14,7 +14,9 @@ import {
 } from '../../server/stand-ins/identity/standInHttp';
 import { getState } from '../../lib/ImmutableToJS';
 import { INIT_STATE, LOGIN_WITH_SNS, LOGOUT, SIGNUP } from '../auth/actionTypes';
+import { LOAD_SETTINGS } from '../settings/actionTypes';
 import { AuthState, CurrentUserState } from '../auth/records';
+import { NotificationSettingsState } from '../settings/records';
 import { recordActionTypes } from '../testing/recordedActions';
 import { testStore } from '../testing/testStore';
 import { AuthActions } from './AuthActions';
@@ -49,6 +51,17 @@ const FORM = {
   languages: [{ code: 'en', nativeName: 'English' }],
   currentCity: SEOUL_CITY,
   hometown: SEOUL_CITY,
+};
+
+const KAKAO_PROFILE = {
+  email: 'k@example.com',
+  first_name: '',
+  last_name: '',
+  name: '하늘',
+  id: '2000000001',
+  link: '',
+  verified: true,
+  picture: { data: { url: '' } },
 };
 
 function setUp() {
@@ -114,8 +127,6 @@ describe('Facebook sign-in, sign-up and logout', () => {
       expect.arrayContaining(['USER_CREATE_ACCOUNT_EVENT', 'sign_up']),
     );
     expect(recorded.types()).toContain(SIGNUP.success);
-    // The listeners and the settings load that the sign-up started end before the logout.
-    await settle();
 
     await store.dispatch(AuthActions.logout());
     expect(env.user()).toBeNull();
@@ -126,7 +137,9 @@ describe('Facebook sign-in, sign-up and logout', () => {
     backend.engine.database.update(`app/users/${uid}/settings/notification`, {
       meetupComment: false,
     });
+    const settingsLoads = jest.spyOn(backend.service, 'getSettings');
     await store.dispatch(AuthActions.loginWithFB({ accessToken }, 'push-1'));
+    await Promise.all(settingsLoads.mock.results.map(({ value }) => value));
     await settle();
     expect(env.user()).toMatchObject({ uid, isCreatedAccount: true, displayName: 'Mara' });
     expect(scenes.reset).toHaveBeenLastCalledWith('tabbar');
@@ -182,16 +195,7 @@ describe('Kakao and guests', () => {
   test('a new Kakao account opens the sign-up without a success; the created account signs in again', async () => {
     const { store, scenes } = env;
     const kakaoAccessToken = await env.tokenOf('kakao');
-    const profile = {
-      email: 'k@example.com',
-      first_name: '',
-      last_name: '',
-      name: '하늘',
-      id: '2000000001',
-      link: '',
-      verified: true,
-      picture: { data: { url: '' } },
-    };
+    const profile = KAKAO_PROFILE;
     await store.dispatch(AuthActions.loginWithKakao(kakaoAccessToken, null, profile));
     expect(env.recorded.types()).toEqual([LOGIN_WITH_SNS.request, INIT_STATE]);
     expect(env.eventNames()).toEqual(
@@ -237,5 +241,89 @@ describe('Kakao and guests', () => {
       Localization.t('Error.NOT_AUTHENTICATED'),
     ]);
     expect(store.getState().auth).toEqual(expect.any(AuthState));
+  });
+});
+
+describe('answers that arrive after the session that asked for them ended', () => {
+  /** Signs a Facebook account up, turns one of its switches off and logs it out again. */
+  async function signedUpWithSwitchOff(accessToken: string) {
+    const { store, backend } = env;
+    await store.dispatch(AuthActions.loginWithFB({ accessToken }, null));
+    await settle();
+    await store.dispatch(
+      AuthActions.signup({ ...FORM, facebookId: '100000000000001' }, accessToken, '', null, ''),
+    );
+    const uid = backend.backend.auth.currentUser?.uid;
+    backend.engine.database.update(`app/users/${uid}/settings/notification`, {
+      meetupComment: false,
+    });
+    await settle();
+    await store.dispatch(AuthActions.logout());
+  }
+
+  // The settings are read while their user is signed in; the answer waits for `release`.
+  function holdSettingsAnswer() {
+    const service = env.backend.service;
+    const real = service.getSettings.bind(service);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let read: Promise<unknown> = new Promise(() => undefined);
+    jest.spyOn(service, 'getSettings').mockImplementation(async () => {
+      const answer = real();
+      read = answer;
+      await gate;
+      return answer;
+    });
+    return { release, read: () => read };
+  }
+
+  test.each([
+    ['a logout', () => env.store.dispatch(AuthActions.logout())],
+    [
+      'the sign-in of another account',
+      async () => {
+        const kakaoAccessToken = await env.tokenOf('kakao');
+        await env.store.dispatch(AuthActions.loginWithKakao(kakaoAccessToken, null, KAKAO_PROFILE));
+      },
+    ],
+  ])(
+    "the previous user's switches, answered after %s, stay out of the store",
+    async (_case, end) => {
+      const { store } = env;
+      const accessToken = await env.tokenOf('facebook');
+      await signedUpWithSwitchOff(accessToken);
+
+      const held = holdSettingsAnswer();
+      await store.dispatch(AuthActions.loginWithFB({ accessToken }, null));
+      expect(env.user()).toMatchObject({ isCreatedAccount: true, displayName: 'Mara' });
+      await expect(held.read()).resolves.toMatchObject({ notification: { meetupComment: false } });
+
+      const ended = env.recorded.types().length;
+      await end();
+      held.release();
+      await settle();
+      expect(store.getState().settings.notification.equals(NotificationSettingsState())).toBe(true);
+      expect(env.recorded.types().slice(ended)).not.toContain(LOAD_SETTINGS.success);
+    },
+  );
+
+  test("a new account's profile that answers after a logout opens no sign-up", async () => {
+    const { store, scenes } = env;
+    const accessToken = await env.tokenOf('facebook');
+    const serve = mockStandIn.handle;
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    mockStandIn.handle = async (request) => {
+      if (request.url.pathname.endsWith('/facebook/me')) await gate;
+      return serve(request);
+    };
+
+    await store.dispatch(AuthActions.loginWithFB({ accessToken }, null));
+    await store.dispatch(AuthActions.logout());
+    release();
+    await settle();
+    expect(env.recorded.types().slice(-2)).toEqual([LOGOUT.request, LOGOUT.success]);
+    expect(scenes.open).not.toHaveBeenCalled();
+    expect(signUpHandoff.peek()).toBeNull();
   });
 });

@@ -24,6 +24,7 @@ import { addChatListeners } from './ChatActions';
 import { failureText } from './failureText';
 import { addNotificationListeners } from './NotificationActions';
 import { getSettings } from './SettingsActions';
+import { signInSession } from './signInSession';
 
 export { loginWithFB, loginWithKakao };
 
@@ -47,11 +48,14 @@ export const initFormFields = (form: string, fields: Readonly<Record<string, unk
 });
 
 // The authentication's own copy of the name and picture follows the store's; it is not waited
-// for, and its failure changes nothing here.
+// for, its failure changes nothing here, and it never reaches a user who signed in meanwhile.
 function updateSignedInProfile(profile: { displayName?: string; photoURL: string }): void {
+  const current = signInSession.watch();
   void getBackendService()
     .context()
-    .then(({ backend }) => (backend.auth.currentUser ? backend.auth.updateProfile(profile) : null))
+    .then(({ backend }) =>
+      backend.auth.currentUser && current() ? backend.auth.updateProfile(profile) : null,
+    )
     .catch(() => undefined);
 }
 
@@ -130,6 +134,8 @@ export function signup(
 export function logout(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dispatch(getLogoutAction.request());
+    // From here on the loads and listeners of the leaving user drop their answers.
+    signInSession.end();
     try {
       await getBackendService().logout(true);
     } catch (error) {

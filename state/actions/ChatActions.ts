@@ -25,6 +25,7 @@ import { isPlainObject, type PlainMap, type PlainObject } from '../storeValues';
 import type { AppThunk } from './AppThunk';
 import { sendMessage } from './chat/sendChatMessage';
 import { failureText } from './failureText';
+import { signInSession } from './signInSession';
 
 export { sendMessage };
 
@@ -61,12 +62,14 @@ function roomUpdateOf(snapshot: DataSnapshot, roomId: string): ChatRoomUpdate | 
 
 /**
  * Starts the chat listeners: rooms, their first batches and every later message reach the
- * slice. The rooms the store holds (plain) let each room go on after its newest message.
+ * slice, while the session that started them lasts. The rooms the store holds (plain) let each
+ * room go on after its newest message.
  */
 export function addChatListeners(
   chatRooms?: PlainMap<{ lastSent?: unknown }> | null,
 ): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (storeDispatch) => {
+    const dispatch = signInSession.dispatchWhileCurrent(storeDispatch);
     try {
       await getBackendService().addChatListeners(
         chatRooms ?? null,

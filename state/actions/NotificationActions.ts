@@ -7,17 +7,20 @@ import {
   UPDATE_LAST_READ_NOTIFICATION,
 } from '../notification/actionTypes';
 import type { AppThunk } from './AppThunk';
+import { signInSession } from './signInSession';
 
 /**
  * Starts the notification-list listener from the stored times (none after a sign-in): its first
- * load and every later entry reach the slice. A failed start leaves the list as it is.
+ * load and every later entry reach the slice while the session that started it lasts. A failed
+ * start leaves the list as it is.
  */
 export function addNotificationListeners(
   lastSavedTimestamp?: number,
   lastReadTimestamp?: number,
 ): AppThunk<Promise<void>> {
-  return (dispatch) =>
-    getBackendService()
+  return (storeDispatch) => {
+    const dispatch = signInSession.dispatchWhileCurrent(storeDispatch);
+    return getBackendService()
       .addNotificationListeners(
         lastSavedTimestamp,
         lastReadTimestamp,
@@ -29,6 +32,7 @@ export function addNotificationListeners(
         (item) => dispatch({ type: ADD_NOTIFICATION, payload: item }),
       )
       .catch(() => undefined);
+  };
 }
 
 /**

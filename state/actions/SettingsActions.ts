@@ -11,22 +11,27 @@ import type { NotificationSwitch } from '../settings/records';
 import { getBackendService } from '../../backend/getBackendService';
 import type { AppThunk } from './AppThunk';
 import { failureText } from './failureText';
+import { signInSession } from './signInSession';
 
 export const getSettingsAction = buildAsyncActions(LOAD_SETTINGS);
 
 export const initForm = () => ({ type: INIT_FORM });
 export const clearError = () => ({ type: CLEAR_ERROR });
 
-/** Loads the user's switches; a failure leaves them as they are. */
+/**
+ * Loads the user's switches; a failure leaves them as they are, and so does an answer that comes
+ * after the user's session ended.
+ */
 export function getSettings(): AppThunk<Promise<void>> {
   return async (dispatch) => {
+    const deliver = signInSession.dispatchWhileCurrent(dispatch);
     let settings;
     try {
       settings = await getBackendService().getSettings();
     } catch {
       return;
     }
-    dispatch(getSettingsAction.success(settings));
+    deliver(getSettingsAction.success(settings));
   };
 }
 

@@ -12,6 +12,7 @@ import { addChatListeners } from '../ChatActions';
 import { failureText } from '../failureText';
 import { addNotificationListeners } from '../NotificationActions';
 import { getSettings } from '../SettingsActions';
+import { signInSession } from '../signInSession';
 
 const FACEBOOK_PROFILE_FIELDS =
   'email,name,first_name,last_name,link,gender,locale,picture.width(600),verified';
@@ -64,10 +65,13 @@ function openSignup(start: SignUpStart): void {
  */
 async function startFacebookSignup(dispatch: AppThunkDispatch, result: SignInResult) {
   const accessToken = result.fbAccessToken ?? '';
+  // A profile that answers after a logout or another sign-in belongs to nobody on this device.
+  const current = signInSession.watch();
   let profile;
   try {
     profile = await facebook.requestMe(accessToken, FACEBOOK_PROFILE_FIELDS);
   } catch (error) {
+    if (!current()) return;
     Logging.sendError(error, { message: 'Error fetching data' });
     dispatch({
       type: LOGIN_WITH_SNS.failure,
@@ -75,6 +79,7 @@ async function startFacebookSignup(dispatch: AppThunkDispatch, result: SignInRes
     });
     return;
   }
+  if (!current()) return;
   dispatch({ type: LOGIN_WITH_SNS.success, payload: result });
   Logging.sendLogEvent('USER_LOGIN_WITH_FACEBOOK_EVENT', { userData: profile });
   Logging.sendLogEvent('login', { method: 'facebook' });
@@ -92,6 +97,8 @@ export function loginWithFB(
     try {
       await getBackendService().logout(false);
       signedOut = true;
+      // The previous user's late answers find the store reset for the next one.
+      signInSession.end();
       const accessToken = token?.accessToken;
       if (!accessToken) throw Localization.t('Error.facebook.no_token');
       result = await getBackendService().loginWithFacebook({
@@ -124,6 +131,8 @@ export function loginWithKakao(
     try {
       await getBackendService().logout(false);
       signedOut = true;
+      // The previous user's late answers find the store reset for the next one.
+      signInSession.end();
       result = await getBackendService().loginWithKakao({
         kakaoAccessToken,
         notificationToken: pushToken,
