@@ -10,6 +10,7 @@ export type SceneScreen = ComponentType<Record<string, unknown>>;
 // before anything is decided.
 const loaders: Partial<Readonly<Record<SceneKey, () => Promise<SceneScreen>>>> = {
   intro: () => import('../screens/onboarding/IntroScreen').then((module) => module.IntroScreen),
+  signup: () => import('../screens/onboarding/SignupScreen').then((module) => module.SignupScreen),
   searchCity: () =>
     import('../screens/meetup/CitySearchScreen').then((module) => module.CitySearchScreen),
   browseMeetupList: () =>

@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: '#eee',
   },
-  searchInput: { flex: 1, height: 38, marginLeft: 6, fontSize: 16, color: '#333' },
+  searchInput: { flex: 1, height: 38, marginLeft: 6, fontSize: 16, color: '#333', outlineWidth: 0 },
   sectionHeader: {
     backgroundColor: '#f1f1f1',
     color: STYLES.COLORS.CAPTION_LABEL_COLOR,

@@ -183,5 +183,7 @@ const styles = StyleSheet.create({
     marginLeft: 6,
     fontSize: 16,
     color: STYLES.COLORS.SEARCH_CITY_TEXT_COLOR,
+    // The field's own border marks it; the browser's focus ring would draw a second one.
+    outlineWidth: 0,
   },
 });

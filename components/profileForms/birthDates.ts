@@ -1,0 +1,16 @@
+/** The day the birth-date picker opens on when no birth date is set. */
+export const DEFAULT_BIRTH_DATE = new Date(1988, 11, 26);
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** A picked day as 'YYYY-MM-DD' in local time. */
+export function localDayText(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The local day of a 'YYYY-MM-DD' text, or the default day for any other text. */
+export function birthPickerDate(birthDate: string): Date {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthDate);
+  if (!match) return DEFAULT_BIRTH_DATE;
+  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+}
