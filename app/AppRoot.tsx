@@ -1,30 +1,38 @@
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
-import { getBackendService } from '../backend/getBackendService';
-import { AppShell, prefetchFirstScenes } from '../frame/AppShell';
 import { BackgroundScreen } from '../frame/BackgroundScreen';
-import { ActionSheetProvider } from '../platform/actionSheet';
+import { LazyAppShell, prefetchFirstScenes } from '../frame/prefetchFirstScenes';
 import { AlertHost } from '../platform/alert';
 import { AuthState } from '../state/auth/records';
 import { configureStore } from './configureStore';
 import { setSystemConfig, type ShellStart } from './startUp';
 
-getBackendService().initialize();
-
 export const store = configureStore({ auth: new AuthState() });
 
-let systemConfigStarted = false;
+let shellStart: Promise<ShellStart> | null = null;
+
+// One store, one persistence per process, however often the root mounts.
+function startOnce(): Promise<ShellStart> {
+  shellStart ??= new Promise((resolve) => {
+    prefetchFirstScenes();
+    setSystemConfig(store, resolve);
+  });
+  return shellStart;
+}
 
 export function AppRoot() {
   const [start, setStart] = useState<ShellStart | null>(null);
+  // The start-up begins as the root is about to be shown, not after its first paint: the
+  // cover is drawn while the stored state comes back.
+  const starting = startOnce();
 
   useEffect(() => {
-    // One store, one persistence per process, however often the root mounts.
-    if (systemConfigStarted) return;
-    systemConfigStarted = true;
-    setSystemConfig(store, setStart);
-    prefetchFirstScenes();
-  }, []);
+    let mounted = true;
+    void starting.then((values) => mounted && setStart(values));
+    return () => {
+      mounted = false;
+    };
+  }, [starting]);
 
   // The web's alerts draw over every scene, the start-up cover included.
   return (
@@ -33,13 +41,13 @@ export function AppRoot() {
         <BackgroundScreen />
       ) : (
         <Provider store={store}>
-          <ActionSheetProvider>
-            <AppShell
+          <Suspense fallback={<BackgroundScreen />}>
+            <LazyAppShell
               currentUser={start.currentUser}
               snsAccessToken={start.snsAccessToken}
               snsProvider={start.snsProvider}
             />
-          </ActionSheetProvider>
+          </Suspense>
         </Provider>
       )}
       <AlertHost />

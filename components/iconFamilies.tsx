@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { View, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
 import type EntypoFamily from '@expo/vector-icons/Entypo';
 import type EvilIconsFamily from '@expo/vector-icons/EvilIcons';
@@ -10,6 +10,7 @@ import type MaterialCommunityIconsFamily from '@expo/vector-icons/MaterialCommun
 import type MaterialIconsFamily from '@expo/vector-icons/MaterialIcons';
 import type OcticonsFamily from '@expo/vector-icons/Octicons';
 import type SimpleLineIconsFamily from '@expo/vector-icons/SimpleLineIcons';
+import { preloadable } from '../lib/preloadable';
 
 export interface IconProps<Glyph extends string> {
   name: Glyph;
@@ -26,11 +27,12 @@ type GlyphOf<Family> = Family extends { glyphMap: Record<infer Glyph, unknown> }
 const DEFAULT_SIZE = 12;
 
 // Each family's glyph table is large, so a family is fetched when one of its glyphs is first
-// drawn; until then an empty box of the glyph's size holds its place.
+// drawn; until then an empty box of the glyph's size holds its place. Once fetched, a family
+// draws its glyphs at once.
 function lazyFamily<Family>(
   load: () => Promise<{ default: ComponentType<IconProps<GlyphOf<Family>>> }>,
 ): ComponentType<IconProps<GlyphOf<Family>>> {
-  const Glyphs = lazy(load);
+  const Glyphs = preloadable(() => load().then((module) => module.default));
   return function Icon(props: IconProps<GlyphOf<Family>>) {
     const size = props.size ?? DEFAULT_SIZE;
     return (

@@ -1,9 +1,10 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { AppStore } from '../app/configureStore';
 import type { SocialToken } from '../app/socialToken';
 import type { StartUpUser } from '../app/startUpUser';
+import { getBackendService } from '../backend/getBackendService';
 import { listenerFlags } from '../backend/listenerFlags';
 import { STYLES } from '../config/STYLES';
 import { getState } from '../lib/ImmutableToJS';
@@ -13,29 +14,15 @@ import { BackgroundScreen } from './BackgroundScreen';
 import { DeepLinkRouter } from './DeepLinkRouter';
 import { DropDownBanner, type DropDownBannerHandle } from './DropDownBanner';
 import { ShellController } from './ShellController';
+import { LazyAppRouter } from './prefetchFirstScenes';
 import { preloadScene } from './sceneScreens';
 import { shellDeps } from './shellDeps';
+import { ActionSheetProvider } from '../platform/actionSheet';
 import { messaging } from '../platform/messaging';
 import { statusBar } from '../platform/statusBar';
 
-// The scene tree and the navigation library come in a bundle of their own, fetched at once
-// while the cover shows; the intro's code is fetched beside it.
-type RouterModule = typeof import('./AppRouter');
-// Once its code is here the tree is drawn at once, not through a lazy boundary, whose reveal
-// React holds back for a moment.
-let loadedRouter: RouterModule['AppRouter'] | null = null;
-const loadRouter = () =>
-  import('./AppRouter').then((module) => {
-    loadedRouter = module.AppRouter;
-    return module;
-  });
-const LazyAppRouter = lazy(() => loadRouter().then((module) => ({ default: module.AppRouter })));
-
-/** Starts fetching the scene tree and the first screen a new user sees. */
-export function prefetchFirstScenes(): void {
-  void loadRouter();
-  preloadScene('intro');
-}
+// The service starts from its initial state before the shell uses it.
+getBackendService().initialize();
 
 export interface AppShellProps extends SocialToken {
   /** The restored user: the empty record when nothing was stored, null when none was. */
@@ -51,7 +38,6 @@ export function AppShell(props: AppShellProps) {
   const banner = useRef<DropDownBannerHandle>(null);
   const [isConnected, setConnected] = useState(true);
   const [signedIn, setSignedIn] = useState(Boolean(props.currentUser?.uid));
-  const [AppRouter] = useState(() => loadedRouter ?? LazyAppRouter);
 
   useEffect(() => {
     // A stored user opens on the tabs: the browse list's code is fetched while the tree loads.
@@ -95,17 +81,19 @@ export function AppShell(props: AppShellProps) {
   );
 
   return (
-    <View
-      testID="appShell"
-      accessibilityLabel={signedIn ? 'signed in' : 'signed out'}
-      style={styles.fill}
-    >
-      <Suspense fallback={<BackgroundScreen />}>
-        <AppRouter onFocus={(report) => store.dispatch(RoutesActions.reportFocus(report))} />
-      </Suspense>
-      <DeepLinkRouter />
-      <DropDownBanner ref={banner} />
-    </View>
+    <ActionSheetProvider>
+      <View
+        testID="appShell"
+        accessibilityLabel={signedIn ? 'signed in' : 'signed out'}
+        style={styles.fill}
+      >
+        <Suspense fallback={<BackgroundScreen />}>
+          <LazyAppRouter onFocus={(report) => store.dispatch(RoutesActions.reportFocus(report))} />
+        </Suspense>
+        <DeepLinkRouter />
+        <DropDownBanner ref={banner} />
+      </View>
+    </ActionSheetProvider>
   );
 }
 

@@ -1,3 +1,4 @@
+import { fontFamilyOf } from '../../platform/fonts';
 import { nativeConfig } from '../../platform/nativeConfig';
 
 const FAMILIES: Readonly<Record<string, string>> = {
@@ -16,5 +17,5 @@ const FAMILIES: Readonly<Record<string, string>> = {
 
 /** The style of a logical font name; an unknown name is taken as the family itself. */
 export function getFont(name: string): { fontFamily: string } {
-  return { fontFamily: FAMILIES[name] ?? name };
+  return { fontFamily: fontFamilyOf(FAMILIES[name] ?? name) };
 }
