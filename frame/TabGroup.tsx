@@ -5,6 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { STYLES } from '../config/STYLES';
 import { sceneOptions } from './navBarOptions';
 import { SceneHost } from './SceneHost';
+import { StoreTabIcon } from './StoreTabIcon';
 import {
   HIDES_TAB_BAR,
   TAB_KEYS,
@@ -59,7 +60,6 @@ export function TabGroup() {
         headerShown: false,
         tabBarActiveTintColor: STYLES.COLORS.TABBAR_ICON_SELECTED_COLOR,
         tabBarInactiveTintColor: STYLES.COLORS.TABBAR_ICON_COLOR,
-        tabBarIcon: () => null,
         tabBarItemStyle: styles.item,
         tabBarButtonTestID: `tab-${route.name}`,
         tabBarStyle: HIDES_TAB_BAR.has(getFocusedRouteNameFromRoute(route) ?? '')
@@ -74,6 +74,9 @@ export function TabGroup() {
           component={TAB_COMPONENTS[tab]}
           options={{
             title: TAB_TITLES[tab],
+            tabBarIcon: ({ focused }) => (
+              <StoreTabIcon title={TAB_TITLES[tab]} selected={focused} />
+            ),
             tabBarLabel: ({ color }) => (
               <Text style={[styles.label, { color }]}>{TAB_TITLES[tab]}</Text>
             ),
