@@ -95,6 +95,17 @@ test.describe('the sign-up back button', () => {
     // The profile's Spanish, then the app's English.
     await expect(page.getByTestId('infoRow-languages')).toContainText('Español, English');
     await shot(page, 'signup-english');
+
+    // A third language through the picker's search.
+    await page.getByTestId('infoRow-languages').click();
+    await expect(page.getByTestId('languagePicker')).toBeVisible();
+    await page.getByTestId('languageSearch').fill('kor');
+    await page.getByTestId('languageRow-ko').last().click();
+    await expect(page.getByTestId('languageChip-ko')).toBeVisible();
+    await shot(page, 'language-picker');
+    await page.getByTestId('modalNavBarRight').click();
+    await expect(page.getByTestId('languagePicker')).toHaveCount(0);
+    await expect(page.getByTestId('infoRow-languages')).toContainText('Español, English, 한국어');
     // The half-finished sign-up is in the store: the form holds the profile.
     await expect.poll(() => storedAuth(page)).toContain('100000000000002');
     await page.getByTestId('navBarBack').click();
