@@ -1,7 +1,9 @@
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { STYLES } from '../config/STYLES';
 import { EmptyScene } from './EmptyScene';
+import { SetSceneOptions, type SceneOptions } from './sceneOptions';
 import { sceneScreen, sceneScreenLoading, type SceneScreen } from './sceneScreens';
 import type { SceneKey } from './sceneTable';
 
@@ -30,11 +32,18 @@ export function SceneHost({ sceneKey, params, fallback }: SceneHostProps) {
       active = false;
     };
   }, [waiting, sceneKey]);
+  const navigation = useNavigation();
+  const setOptions = useCallback(
+    (options: SceneOptions) => navigation.setOptions(options),
+    [navigation],
+  );
   return (
     <View testID={`scene-${sceneKey}`} style={styles.fill}>
-      <Suspense fallback={fallback ?? <View style={styles.loading} />}>
-        {Screen ? <Screen {...params} /> : (fallback ?? <View style={styles.loading} />)}
-      </Suspense>
+      <SetSceneOptions.Provider value={setOptions}>
+        <Suspense fallback={fallback ?? <View style={styles.loading} />}>
+          {Screen ? <Screen {...params} /> : (fallback ?? <View style={styles.loading} />)}
+        </Suspense>
+      </SetSceneOptions.Provider>
     </View>
   );
 }

@@ -1,15 +1,15 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { FontAwesome } from '../components/iconFamilies';
 import { STYLES } from '../config/STYLES';
+import { SetSceneOptions } from './sceneOptions';
 
 /**
  * Gives the navigation bar's back button of the scene in front the screen's own action; the
  * hardware back button keeps popping the scene.
  */
 export function useSceneBackAction(onBack: () => void): void {
-  const navigation = useNavigation();
+  const setOptions = useContext(SetSceneOptions);
   const latest = useRef(onBack);
 
   useEffect(() => {
@@ -17,7 +17,7 @@ export function useSceneBackAction(onBack: () => void): void {
   }, [onBack]);
 
   useLayoutEffect(() => {
-    navigation.setOptions({
+    setOptions({
       headerLeft: () => (
         <Pressable
           testID="navBarBack"
@@ -30,7 +30,7 @@ export function useSceneBackAction(onBack: () => void): void {
         </Pressable>
       ),
     });
-  }, [navigation]);
+  }, [setOptions]);
 }
 
 const styles = StyleSheet.create({
