@@ -1,10 +1,17 @@
 import * as Application from 'expo-application';
-import { hardwareFacts } from './hardwareFacts';
 import type { DeviceFactsSource } from './types';
+
+type HardwareFactsModule = typeof import('./hardwareFacts');
 
 // A browser has no model identifier and gives the app no device identifier.
 export const deviceFacts: DeviceFactsSource = {
-  getHardwareFacts: () => hardwareFacts(null),
+  getHardwareFacts: () => {
+    // Read when first asked: the browser's facts come from parsing its user agent, which would
+    // otherwise run while the app starts.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { hardwareFacts } = require('./hardwareFacts') as HardwareFactsModule;
+    return hardwareFacts(null);
+  },
   getUniqueId: () => Promise.resolve(''),
   appVersion: Application.nativeApplicationVersion ?? '',
   buildVersion: Application.nativeBuildVersion ?? '',
