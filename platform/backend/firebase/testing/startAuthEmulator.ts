@@ -11,10 +11,16 @@ export const EMULATOR_PROJECT_ID = 'demo-kavrindo';
 
 const READY_BOUND_MS = 60000;
 const POLL_MS = 200;
+const READY_PROBE_MS = 2000;
+// A free port is free only until the emulator binds it, seconds later; another process may take
+// it first, and the emulator then gives up with this warning.
+const PORT_TAKEN = /Port \d+ is not open on/;
+const PORT_ATTEMPTS = 3;
 
 async function answers(url: string): Promise<boolean> {
   try {
-    return (await fetch(url)).ok;
+    // Whatever else listens there may never answer.
+    return (await fetch(url, { signal: AbortSignal.timeout(READY_PROBE_MS) })).ok;
   } catch {
     return false;
   }
@@ -22,6 +28,18 @@ async function answers(url: string): Promise<boolean> {
 
 /** Starts the Auth emulator of firebase-tools on free 127.0.0.1 ports, in a temporary project folder. */
 export async function startAuthEmulator(): Promise<RunningService> {
+  for (let attempt = 1; ; attempt += 1) {
+    const started = await startOnFreePorts();
+    if (started.service) return started.service;
+    if (!started.portTaken || attempt === PORT_ATTEMPTS) throw started.error;
+  }
+}
+
+type Start =
+  | { service: RunningService; portTaken?: never; error?: never }
+  | { service?: never; portTaken: boolean; error: unknown };
+
+async function startOnFreePorts(): Promise<Start> {
   const [port, hubPort, loggingPort] = [await freePort(), await freePort(), await freePort()];
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavrindo-auth-emulator-'));
   const host = '127.0.0.1';
@@ -58,8 +76,9 @@ export async function startAuthEmulator(): Promise<RunningService> {
 
   try {
     const deadline = Date.now() + READY_BOUND_MS;
+    let waiting = true;
     const ready = (async () => {
-      while (!(await answers(`http://${host}:${port}/`))) {
+      while (waiting && !(await answers(`http://${host}:${port}/`))) {
         if (Date.now() > deadline) {
           throw new Error(
             `auth emulator did not come up within ${READY_BOUND_MS} ms:\n${emulator.output()}`,
@@ -68,10 +87,15 @@ export async function startAuthEmulator(): Promise<RunningService> {
         await new Promise((resolve) => setTimeout(resolve, POLL_MS));
       }
     })();
-    await Promise.race([ready, emulator.exited]);
-    return { host, port, stop };
+    try {
+      await Promise.race([ready, emulator.exited]);
+    } finally {
+      // No more probes once the emulator is up or gone.
+      waiting = false;
+    }
+    return { service: { host, port, stop } };
   } catch (error) {
     await stop();
-    throw error;
+    return { portTaken: PORT_TAKEN.test(emulator.output()), error };
   }
 }
