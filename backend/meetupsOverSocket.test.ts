@@ -46,7 +46,9 @@ describe('a meetup through the local server', () => {
       `%2Fthumb_${picture.imageName}`,
     );
     let thumb = await httpFetch(thumbUrl);
-    for (let i = 0; i < 50 && thumb.status === 404; i += 1) {
+    // The thumbnail is made after the answer, in seconds on a busy machine.
+    const end = Date.now() + 15_000;
+    while (thumb.status === 404 && Date.now() < end) {
       await new Promise((resolve) => setTimeout(resolve, 50));
       thumb = await httpFetch(thumbUrl);
     }

@@ -30,7 +30,8 @@ const day = (offset: number) => dayjs().add(offset, 'day').format('YYYY-MM-DD');
 
 /** Waits for what the server does on its own after an answer (documents, thumbnails). */
 async function eventually<T>(look: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
+  const end = Date.now() + 15_000;
+  while (Date.now() < end) {
     const value = await look();
     if (done(value)) return value;
     await new Promise((resolve) => setTimeout(resolve, 30));

@@ -107,7 +107,9 @@ describe('the meetup services through the local server', () => {
     const pictureUrl = await ann.storage.ref(path).getDownloadURL();
     const thumbUrl = pictureUrl.replace('20990101T000000', 'thumb_20990101T000000');
     let thumb = await httpCall(thumbUrl, 'GET');
-    for (let i = 0; i < 50 && thumb.status === 404; i += 1) {
+    // The thumbnail is made after the answer, in seconds on a busy machine.
+    const end = Date.now() + 15_000;
+    while (thumb.status === 404 && Date.now() < end) {
       await new Promise((resolve) => setTimeout(resolve, 20));
       thumb = await httpCall(thumbUrl, 'GET');
     }

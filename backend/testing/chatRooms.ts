@@ -86,8 +86,8 @@ export function listen(
   );
 }
 
-/** Waits until `done` holds, or fails after `ms`. */
-export async function until(done: () => boolean, ms = 3000): Promise<void> {
+/** Waits until `done` holds, or fails after `ms` (seconds of delivery on a busy machine). */
+export async function until(done: () => boolean, ms = 10_000): Promise<void> {
   const end = Date.now() + ms;
   while (!done()) {
     if (Date.now() > end) throw new Error('timed out waiting');

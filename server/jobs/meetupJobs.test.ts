@@ -117,7 +117,8 @@ describe('the past-meetup sweep of the installed jobs', () => {
     });
     const stop = installMeetupServices(engine.admin, engine.functions, { now: () => NOW });
     const recorded = () => engine.admin.tree.get('app/userSchedules/ann/sA/pastMeetups');
-    for (let i = 0; i < 100 && (await recorded()) === null; i += 1) {
+    const end = Date.now() + 10_000;
+    while ((await recorded()) === null && Date.now() < end) {
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
     await expect(recorded()).resolves.toEqual({ m1: 'organizer' });

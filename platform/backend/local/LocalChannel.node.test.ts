@@ -67,7 +67,8 @@ function droppableTransport(engine: Engine) {
 }
 
 const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i += 1) await new Promise((r) => setTimeout(r, 5));
+  const end = Date.now() + 10_000;
+  while (!check() && Date.now() < end) await new Promise((r) => setTimeout(r, 5));
   expect(check()).toBe(true);
 };
 

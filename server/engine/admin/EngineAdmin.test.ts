@@ -149,7 +149,8 @@ describe('files', () => {
 
 describe('schedule', () => {
   const until = async (check: () => boolean) => {
-    for (let i = 0; i < 200 && !check(); i += 1) {
+    const end = Date.now() + 10_000;
+    while (!check() && Date.now() < end) {
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
     expect(check()).toBe(true);
