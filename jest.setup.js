@@ -20,3 +20,6 @@ jest.mock('react-native-maps', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, Marker: View, PROVIDER_GOOGLE: 'google' };
 });
+// What findBy and waitFor wait for (a lazily loaded scene, a backend answer) takes seconds on a
+// busy machine or a cold cache; their default second is too short for that.
+require('@testing-library/react-native/dist/config').configure({ asyncUtilTimeout: 10_000 });
