@@ -3,6 +3,7 @@ import { createLocalBackend } from '../platform/backend/local/createLocalBackend
 import { socketTransport, type SocketLike } from '../platform/backend/local/socketTransport';
 import { startServer, type RunningServer } from '../server/main';
 import { createBackendService } from './createBackendService';
+import { LOGOUT_STEP_WAIT_MS } from './logout';
 import {
   chatRecorder,
   listen,
@@ -172,8 +173,9 @@ describe('chat rooms through the local server', () => {
     guest.goOffline();
     const started = Date.now();
     await guest.service.logout(false);
-    // Bounded waits, not the connection's return.
-    expect(Date.now() - started).toBeLessThan(8000);
+    // Bounded waits, not the connection's return (which never comes): its two steps' bounds and
+    // what a busy machine adds.
+    expect(Date.now() - started).toBeLessThan(2 * LOGOUT_STEP_WAIT_MS + 5000);
     expect(guest.backend.auth.currentUser).toBeNull();
     await until(() => listensOf('guest').length === 0);
   }, 20000);
