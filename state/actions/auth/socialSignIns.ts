@@ -86,30 +86,44 @@ async function startFacebookSignup(dispatch: AppThunkDispatch, result: SignInRes
   openSignup({ provider: 'facebook', accessToken, userData: profile });
 }
 
+/**
+ * The steps both social sign-ins share: the previous user signed out first, then the provider's
+ * sign-in; a failure ends here. Resolves with the result once the store is reset for the new user.
+ */
+async function signInAfterSignOut(
+  dispatch: AppThunkDispatch,
+  pushToken: PushToken,
+  report: string,
+  signIn: () => Promise<SignInResult>,
+): Promise<SignInResult | null> {
+  dispatch({ type: LOGIN_WITH_SNS.request });
+  let signedOut = false;
+  let result: SignInResult;
+  try {
+    await getBackendService().logout(false);
+    signedOut = true;
+    // The previous user's late answers find the store reset for the next one.
+    signInSession.end();
+    result = await signIn();
+  } catch (error) {
+    failed(dispatch, error, report, signedOut, pushToken);
+    return null;
+  }
+  dispatch({ type: INIT_STATE });
+  return result;
+}
+
 export function loginWithFB(
   token: FacebookTokenObject | null | undefined,
   pushToken: PushToken,
 ): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    dispatch({ type: LOGIN_WITH_SNS.request });
-    let signedOut = false;
-    let result: SignInResult;
-    try {
-      await getBackendService().logout(false);
-      signedOut = true;
-      // The previous user's late answers find the store reset for the next one.
-      signInSession.end();
+    const result = await signInAfterSignOut(dispatch, pushToken, 'loginWithFacebook error', () => {
       const accessToken = token?.accessToken;
       if (!accessToken) throw Localization.t('Error.facebook.no_token');
-      result = await getBackendService().loginWithFacebook({
-        accessToken,
-        notificationToken: pushToken,
-      });
-    } catch (error) {
-      failed(dispatch, error, 'loginWithFacebook error', signedOut, pushToken);
-      return;
-    }
-    dispatch({ type: INIT_STATE });
+      return getBackendService().loginWithFacebook({ accessToken, notificationToken: pushToken });
+    });
+    if (!result) return;
     if (result.isCreatedAccount) {
       enterTabbar(dispatch, result);
       return;
@@ -125,24 +139,14 @@ export function loginWithKakao(
   userData: SignUpStart['userData'],
 ): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    dispatch({ type: LOGIN_WITH_SNS.request });
-    let signedOut = false;
-    let result: SignInResult;
-    try {
-      await getBackendService().logout(false);
-      signedOut = true;
-      // The previous user's late answers find the store reset for the next one.
-      signInSession.end();
-      result = await getBackendService().loginWithKakao({
+    const result = await signInAfterSignOut(dispatch, pushToken, 'loginWithKakao error', () =>
+      getBackendService().loginWithKakao({
         kakaoAccessToken,
         notificationToken: pushToken,
         userData,
-      });
-    } catch (error) {
-      failed(dispatch, error, 'loginWithKakao error', signedOut, pushToken);
-      return;
-    }
-    dispatch({ type: INIT_STATE });
+      }),
+    );
+    if (!result) return;
     if (result.isCreatedAccount) {
       enterTabbar(dispatch, result);
       return;
