@@ -11,6 +11,8 @@ import {
 } from '../../state/actions/testing/serviceForActions';
 import { FOCUS } from '../../state/routes/actionTypes';
 import { testStore } from '../../state/testing/testStore';
+import { createNewAccountDocuments } from '../../server/jobs/newAccountDocuments';
+import { tripAreaKey } from './tripRules';
 import { TripEditScreen } from './TripEditScreen';
 import { TripListScreen } from './TripListScreen';
 import { TripTabsScreen } from './TripTabsScreen';
@@ -34,8 +36,10 @@ const VERSAILLES = city('Versailles', 'Ile-de-France');
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
+let backend: ReturnType<typeof startActionsBackend>;
 beforeEach(async () => {
-  await startActionsBackend().signIn('u1');
+  backend = startActionsBackend();
+  await backend.signIn('u1');
 });
 afterEach(async () => {
   await wait(350);
@@ -112,6 +116,30 @@ describe("a trip's page", () => {
     });
     expect(store.getState().schedule.locals.userList).toEqual([]);
     expect(store.getState().schedule.locals.isLoading).toBe(false);
+  });
+});
+
+describe('the area key of a city without a state', () => {
+  it('reads the locals under the key their accounts were filed under', async () => {
+    const singapore = {
+      countryCode: 'SG',
+      countryName: 'Singapore',
+      cityCode: 'Singapore',
+      stateName: '',
+      cityName: 'Singapore',
+      fullName: 'Singapore, Singapore',
+    };
+    const local = backend.anotherClient();
+    await local.signIn('u2');
+    await local.service.createAccount({
+      displayName: 'Wei',
+      languages: [{ code: 'en', nativeName: 'English' }],
+      currentCity: singapore,
+      hometown: singapore,
+    });
+    await createNewAccountDocuments({ admin: backend.engine.admin }, 'u2');
+    const page = await currentService().getLocalsList(tripAreaKey(singapore), 20, 'new');
+    expect(page.userList?.map((row) => row.uid)).toEqual(['u2']);
   });
 });
 
