@@ -108,6 +108,12 @@ export function TripEditScreen(props: TripEditScreenProps) {
     Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
   }, [offset]);
 
+  // A save mark left from before (the app closed while an earlier editor was closing, and the
+  // slice was restored) would close this editor before anything was saved.
+  useEffect(() => {
+    if (store.getState().schedule.trip.isSaved) dispatch(ScheduleActions.clearStatus());
+  }, [dispatch, store]);
+
   const close = (cancelled: boolean) => {
     if (closing.current) return;
     closing.current = true;

@@ -144,6 +144,27 @@ describe('the area key of a city without a state', () => {
 });
 
 describe('the trip editor', () => {
+  it('stays open over a save mark left from an earlier editor', async () => {
+    const store = testStore();
+    await act(() =>
+      store.dispatch(
+        ScheduleActions.addSchedule({
+          areaStateCode: 'FR|Ile-de-France|Paris',
+          cityInfo: PARIS,
+          imageUrl: 30,
+          startDate: '2099-05-01',
+          endDate: '2099-05-07',
+        }),
+      ),
+    );
+    expect(store.getState().schedule.trip.isSaved).toBe(true);
+    const pop = jest.spyOn(Actions, 'pop').mockImplementation(() => undefined);
+    await shown(store, <TripEditScreen mode="add" />);
+    await wait(800);
+    expect(pop).not.toHaveBeenCalled();
+    expect(store.getState().schedule.trip.isSaved).toBe(false);
+  });
+
   it('can save a city whose picture is the one already shown', async () => {
     // Both towns of the area get the area's one stored picture.
     jest
