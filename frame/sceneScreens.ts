@@ -27,6 +27,15 @@ const loaders: Partial<Readonly<Record<SceneKey, () => Promise<SceneScreen>>>> =
     import('../screens/meetup/MeetupPendingListScreen').then(
       (module) => module.MeetupPendingListScreen,
     ),
+  tripList: () => import('../screens/trip/TripListScreen').then((module) => module.TripListScreen),
+  tripTabs: () => import('../screens/trip/TripTabsScreen').then((module) => module.TripTabsScreen),
+  tripEdit: () => import('../screens/trip/TripEditScreen').then((module) => module.TripEditScreen),
+  pastTrip: () =>
+    import('../screens/trip/PastTripListScreen').then((module) => module.PastTripListScreen),
+  pastTripMeetupList: () =>
+    import('../screens/trip/PastTripMeetupListScreen').then(
+      (module) => module.PastTripMeetupListScreen,
+    ),
 };
 
 // Screens whose code has arrived: a scene that opens after that draws its screen at once,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { isSingleKey } from '../../backend/isSingleKey';
 import { STYLES } from '../../config/STYLES';
 import { mapServices } from '../../platform/mapServices';
@@ -28,6 +28,8 @@ export interface PlaceAutocompleteProps {
   /** The results now listed, each time they change. */
   onResults: (results: readonly PlaceResult[]) => void;
   autoFocus?: boolean;
+  /** What the list says when the service answered the typed text and no row is drawn. */
+  notFoundText?: (text: string) => string;
 }
 
 const MIN_LENGTH = 1;
@@ -70,6 +72,8 @@ export function PlaceAutocomplete(props: PlaceAutocompleteProps) {
   const { query, language, predefinedRows, renderRow, onPress, onResults } = props;
   const [text, setText] = useState('');
   const [results, setResults] = useState<readonly PlaceResult[]>([]);
+  // The text the results answer: until they come, an empty list proves nothing.
+  const [answeredText, setAnsweredText] = useState('');
   const asked = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const queryText = JSON.stringify(query);
@@ -87,7 +91,10 @@ export function PlaceAutocomplete(props: PlaceAutocompleteProps) {
       const keys = JSON.parse(queryText) as MapServiceQuery;
       void fetchPredictions({ ...keys, input: text }).then((found) => {
         // Only the answer to the latest text is listed.
-        if (number === asked.current) setResults(found);
+        if (number === asked.current) {
+          setResults(found);
+          setAnsweredText(text);
+        }
       });
     }, DEBOUNCE_MS);
     return () => {
@@ -155,6 +162,13 @@ export function PlaceAutocomplete(props: PlaceAutocompleteProps) {
             ? `p-${index}-${row.row.type}`
             : `r-${row.row.place_id ?? index}`
         }
+        ListEmptyComponent={
+          props.notFoundText && text.length >= MIN_LENGTH && answeredText === text ? (
+            <Text testID="placeNotFound" style={styles.notFound}>
+              {props.notFoundText(text)}
+            </Text>
+          ) : null
+        }
         renderItem={({ item, index }) => (
           <Pressable testID={`placeRow-${index}`} role="button" onPress={() => press(item.row)}>
             {item.node}
@@ -177,6 +191,7 @@ const styles = StyleSheet.create({
     borderColor: STYLES.COLORS.SEARCH_CITY_BORDER_COLOR,
     backgroundColor: '#fff',
   },
+  notFound: { paddingHorizontal: 16, paddingVertical: 20, fontSize: 15, color: '#777' },
   input: {
     flex: 1,
     height: 44,
