@@ -64,13 +64,25 @@ export class AccessRules {
     });
   }
 
-  canWrite(uid: string | null, path: readonly string[], view: DataView): boolean {
-    return this.rules.some(({ segments, rule }) => {
+  /**
+   * `decided` carries the verdicts of rules across the paths of one write: a rule's verdict at a
+   * location is the same for every path below it, so each is reached once per write.
+   */
+  canWrite(
+    uid: string | null,
+    path: readonly string[],
+    view: DataView,
+    decided: Map<string, boolean> = new Map(),
+  ): boolean {
+    return this.rules.some(({ segments, rule }, index) => {
       if (!rule.write) return false;
       const vars = matchPathPrefix(segments, path);
       if (!vars) return false;
       const location = segments.map(bind(vars));
-      return rule.write({
+      const key = `${index}\u0000${location.join('/')}`;
+      const known = decided.get(key);
+      if (known !== undefined) return known;
+      const verdict = rule.write({
         uid,
         vars,
         data: () => view.current(location),
@@ -78,6 +90,8 @@ export class AccessRules {
         newData: () => view.next(location),
         newRoot: (at) => view.next(splitPath(at)),
       });
+      decided.set(key, verdict);
+      return verdict;
     });
   }
 }

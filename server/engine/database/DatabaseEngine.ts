@@ -28,6 +28,41 @@ import { parseQueryParams } from './parseQueryParams';
 export const DATABASE_SPACE = 'database';
 // Far above what the app's screens listen to at once.
 const MAX_LISTENS_PER_SESSION = 1000;
+/** The most paths one client update may name; the app's largest names a few dozen. */
+export const MAX_UPDATE_PATHS = 1000;
+/** The most leaves one client write may store, over all its paths. */
+export const MAX_WRITE_LEAVES = 20_000;
+
+/** The leaves of `value`, counted up to just past `max`. */
+function leavesOf(value: DatabaseValue, max: number): number {
+  if (!isObject(value)) return value === null ? 0 : 1;
+  let count = 0;
+  for (const key in value) {
+    count += leavesOf(value[key] ?? null, max - count);
+    if (count > max) break;
+  }
+  return count;
+}
+
+/** Refuses a client write that asks more of one request than any screen does. */
+function checkWriteSize(writes: readonly { value: DatabaseValue }[]): void {
+  if (writes.length > MAX_UPDATE_PATHS) {
+    throw new DatabaseError(
+      'LIMIT_EXCEEDED',
+      `an update may name at most ${MAX_UPDATE_PATHS} paths; split it`,
+    );
+  }
+  let leaves = 0;
+  for (const { value } of writes) {
+    leaves += leavesOf(value, MAX_WRITE_LEAVES - leaves);
+    if (leaves > MAX_WRITE_LEAVES) {
+      throw new DatabaseError(
+        'LIMIT_EXCEEDED',
+        `a write may store at most ${MAX_WRITE_LEAVES} values; split it`,
+      );
+    }
+  }
+}
 
 export interface DatabaseEngineOptions {
   store: DurableStore;
@@ -383,10 +418,12 @@ export class DatabaseEngine {
   }
 
   private write(uid: string | null, writes: readonly Write[], checkRules = true): void {
+    if (checkRules) checkWriteSize(writes);
     if (checkRules && this.rules) {
       const view = treeDataView((location) => valueAt(this.root, location), writes);
+      const decided = new Map<string, boolean>();
       for (const { path } of writes) {
-        if (!this.rules.canWrite(uid, path, view)) {
+        if (!this.rules.canWrite(uid, path, view, decided)) {
           throw new DatabaseError('PERMISSION_DENIED', `no write access to /${joinPath(path)}`);
         }
       }
