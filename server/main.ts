@@ -16,6 +16,7 @@ import { installRemoteConfigStandIn } from './stand-ins/remoteConfig/installRemo
 import type { AccessRules } from './rules/AccessRules';
 import { SqliteStore } from './storage/SqliteStore';
 import { attachSocketEndpoint } from './ws/attachSocketEndpoint';
+import { limitConnections } from './http/limitConnections';
 
 export const DEFAULT_BACKEND_URL = 'http://127.0.0.1:8790';
 // Expo's web dev server; other origins (e.g. a served web export) are configured.
@@ -74,6 +75,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   };
   const appOrigins = options.appOrigins ?? DEFAULT_APP_ORIGINS;
   const server = createServer();
+  limitConnections(server);
   await new Promise<void>((done, fail) => {
     server.once('error', (error) => {
       sqlite?.close();

@@ -149,6 +149,8 @@ export interface AdminUsers {
 export interface PushMessage {
   /** The device's push token. */
   token: string;
+  /** The account the push is for: a token another account holds now gets nothing. */
+  recipient: string;
   title: string;
   body: string;
   /** One of the push category strings: the iOS category, the Android click action. */

@@ -28,6 +28,10 @@ import { parseQueryParams } from './parseQueryParams';
 export const DATABASE_SPACE = 'database';
 // Far above what the app's screens listen to at once.
 const MAX_LISTENS_PER_SESSION = 1000;
+/** Listens of one user over all their connections. */
+export const MAX_LISTENS_PER_USER = 1000;
+/** Listens over all connections from one network address, whoever is signed in on them. */
+export const MAX_LISTENS_PER_ADDRESS = 4000;
 /** The most paths one client update may name; the app's largest names a few dozen. */
 export const MAX_UPDATE_PATHS = 1000;
 /** The most leaves one client write may store, over all its paths. */
@@ -145,7 +149,18 @@ interface Listen {
 /** One client connection's listens; events for them go through `send`. */
 export class DatabaseSession {
   readonly listens = new Map<number, Listen>();
-  constructor(readonly send: (event: DatabaseEvent) => void) {}
+  constructor(
+    readonly send: (event: DatabaseEvent) => void,
+    /** The peer's network address; null for a link inside this process. */
+    readonly address: string | null = null,
+  ) {}
+}
+
+function addCount(counts: Map<string, number>, key: string | null, by: number): void {
+  if (key === null) return;
+  const next = (counts.get(key) ?? 0) + by;
+  if (next > 0) counts.set(key, next);
+  else counts.delete(key);
 }
 
 interface Write {
@@ -185,6 +200,8 @@ export class DatabaseEngine {
   private root: DatabaseValue = null;
   private readonly queryIndexes = new QueryIndexes((path) => valueAt(this.root, path));
   private readonly listens = new Set<Listen>();
+  private readonly listensByUser = new Map<string, number>();
+  private readonly listensByAddress = new Map<string, number>();
   private readonly writeObservers = new Set<WriteObserver>();
   private readonly watches = new Set<Watch>();
   private readonly store: DurableStore;
@@ -218,8 +235,11 @@ export class DatabaseEngine {
     return () => this.watches.delete(watch);
   }
 
-  openSession(send: (event: DatabaseEvent) => void): DatabaseSession {
-    return new DatabaseSession(send);
+  openSession(
+    send: (event: DatabaseEvent) => void,
+    address: string | null = null,
+  ): DatabaseSession {
+    return new DatabaseSession(send, address);
   }
 
   /** The locations that `uid` listens to now, one entry per open listen. */
@@ -230,11 +250,37 @@ export class DatabaseEngine {
   }
 
   closeSession(session: DatabaseSession): void {
-    for (const listen of session.listens.values()) {
-      this.listens.delete(listen);
-      this.releaseIndex(listen);
-    }
-    session.listens.clear();
+    for (const listen of [...session.listens.values()]) this.dropListen(listen);
+  }
+
+  private addListen(listen: Listen): void {
+    listen.session.listens.set(listen.id, listen);
+    this.listens.add(listen);
+    addCount(this.listensByUser, listen.caller.uid, 1);
+    addCount(this.listensByAddress, listen.session.address, 1);
+    if (listen.query) this.queryIndexes.use(listen.path, listen.query);
+  }
+
+  private dropListen(listen: Listen): void {
+    if (!this.listens.delete(listen)) return;
+    listen.session.listens.delete(listen.id);
+    addCount(this.listensByUser, listen.caller.uid, -1);
+    addCount(this.listensByAddress, listen.session.address, -1);
+    this.releaseIndex(listen);
+  }
+
+  /** Refuses a new listen past the bounds of its connection, its user or its address. */
+  private checkListenBounds(session: DatabaseSession, uid: string | null): void {
+    const full = (count: number | undefined, max: number) => (count ?? 0) >= max;
+    const bound = full(session.listens.size, MAX_LISTENS_PER_SESSION)
+      ? `a connection listens to at most ${MAX_LISTENS_PER_SESSION} locations at once`
+      : uid !== null && full(this.listensByUser.get(uid), MAX_LISTENS_PER_USER)
+        ? `a user listens to at most ${MAX_LISTENS_PER_USER} locations at once`
+        : session.address !== null &&
+            full(this.listensByAddress.get(session.address), MAX_LISTENS_PER_ADDRESS)
+          ? `one address listens to at most ${MAX_LISTENS_PER_ADDRESS} locations at once`
+          : null;
+    if (bound !== null) throw new DatabaseError('LIMIT_EXCEEDED', bound);
   }
 
   /**
@@ -265,22 +311,11 @@ export class DatabaseEngine {
         const query = parseQueryParams(request.query);
         // A listen sent again under the same id replaces the old one, also when it is refused.
         const old = session.listens.get(id);
-        if (old) {
-          session.listens.delete(id);
-          this.listens.delete(old);
-          this.releaseIndex(old);
-        }
-        if (session.listens.size >= MAX_LISTENS_PER_SESSION) {
-          throw new DatabaseError(
-            'LIMIT_EXCEEDED',
-            `a connection listens to at most ${MAX_LISTENS_PER_SESSION} locations at once`,
-          );
-        }
+        if (old) this.dropListen(old);
+        this.checkListenBounds(session, uid);
         const dependsOn = this.checkRead(caller, path);
         const listen: Listen = { id, session, path, query, caller, dependsOn, window: null };
-        session.listens.set(id, listen);
-        this.listens.add(listen);
-        if (query) this.queryIndexes.use(path, query);
+        this.addListen(listen);
         if (!query) return { data: valueAt(this.root, path) };
         const children = this.select(path, query);
         listen.window = new Set(children.map(([key]) => key));
@@ -288,11 +323,7 @@ export class DatabaseEngine {
       }
       case 'db.unlisten': {
         const listen = session.listens.get(integer(request.listenId, 'listenId'));
-        if (listen) {
-          session.listens.delete(listen.id);
-          this.listens.delete(listen);
-          this.releaseIndex(listen);
-        }
+        if (listen) this.dropListen(listen);
         return {};
       }
       case 'db.get': {
@@ -403,9 +434,7 @@ export class DatabaseEngine {
         listen.dependsOn = dependsOn;
         continue;
       }
-      this.listens.delete(listen);
-      this.releaseIndex(listen);
-      listen.session.listens.delete(listen.id);
+      this.dropListen(listen);
       listen.session.send({
         kind: 'db.cancel',
         listenId: listen.id,
