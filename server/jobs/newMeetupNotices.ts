@@ -7,7 +7,7 @@ import {
   personOf,
   type Notice,
   type NotificationsDeps,
-} from './notifications';
+} from './notificationEntries';
 
 // Documents read at a time while the people of a city are gathered.
 const PAGE = 200;

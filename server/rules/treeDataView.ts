@@ -92,7 +92,7 @@ function withWrites(value: unknown, node: WriteNode): unknown {
   for (const key of Object.keys(base)) copy[key] = base[key];
   for (const [key, child] of node.children) {
     const next = withWrites(ownChild(base, key) ?? null, child);
-    if (next === null) delete copy[key];
+    if (next === null) Reflect.deleteProperty(copy, key);
     else copy[key] = next;
   }
   return Object.keys(copy).length === 0 ? null : copy;
