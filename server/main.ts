@@ -108,7 +108,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   );
   installRemoteConfigStandIn(engine);
   // What the app expects to find in a new backend; what is there already stays as it is.
-  const stopMeetupJobs = installMeetupServices(engine.admin, engine.functions);
+  const stopMeetupJobs = installMeetupServices(engine.admin, engine.functions, {
+    pictureHosts: engine.auth.photoHostPrefixes,
+  });
   const stopDeletions = keepCompletingDeletions(engine.admin, {
     ...(options.deletionWaitMs !== undefined ? { waitMs: options.deletionWaitMs } : {}),
   });

@@ -66,6 +66,11 @@ export function meetupData(meetupId: string, meetup: Fields): Record<string, str
 export interface NotificationsDeps {
   admin: Pick<Admin, 'tree' | 'pushes'>;
   now?: () => number;
+  /**
+   * Address prefixes pictures in entries and pushes may come from (the file store, the
+   * providers' photo hosts); any web address without them.
+   */
+  pictureHosts?: readonly string[];
 }
 
 export function entryOf(

@@ -12,6 +12,7 @@ import {
 import { chatPushNotices } from './chatPushes';
 import { newMeetupNotices } from './newMeetupNotices';
 import { sendPushes, type PushNotice } from './pushes';
+import { safeEntry } from './safeContent';
 
 type Fields = Record<string, unknown>;
 
@@ -38,9 +39,14 @@ export function pushOfNotice({ recipient, entry }: Notice): PushNotice {
  * never disagree; a receiver's switches hold back only the push.
  */
 export async function deliverNotices(
-  admin: Pick<Admin, 'tree' | 'pushes'>,
-  notices: readonly Notice[],
+  deps: NotificationsDeps,
+  found: readonly Notice[],
 ): Promise<void> {
+  const { admin } = deps;
+  const notices = found.map(({ recipient, entry }) => ({
+    recipient,
+    entry: safeEntry(entry, deps.pictureHosts),
+  }));
   if (notices.length === 0) return;
   const updates: Fields = {};
   for (const { recipient, entry } of notices) {
@@ -66,6 +72,11 @@ export async function membershipNotices(
   if (organizer === null || member === organizer) return [];
   const now = (deps.now ?? Date.now)();
   if (change.before === null && change.after === 'pending') {
+    // A request withdrawn and made again tells the organizer once: the backend keeps which
+    // requests it has told of, out of every client's reach.
+    const told = `app/toldRequests/${meetupId}/${member}`;
+    if ((await tree.get(told)) !== null) return [];
+    await tree.set(told, true);
     const requester = await personOf(tree, member);
     const entry = entryOf(NOTIFICATION_CATEGORY.MEETUP_REQUEST, requester, meetupId, meetup, now);
     return [{ recipient: organizer, entry }];
@@ -156,17 +167,17 @@ export function watchNotifications(
   const follow =
     (notices: (deps: NotificationsDeps, change: TreeChange) => Promise<Notice[]>) =>
     async (change: TreeChange) =>
-      deliverNotices(deps.admin, await notices(deps, change));
+      deliverNotices(deps, await notices(deps, change));
   const stops = [
     tree.watch('app/meetupMembers/{meetupId}/{uid}', follow(membershipNotices)),
     tree.watch('app/meetupComments/{meetupId}/{commentId}', follow(commentNotices)),
     tree.watch('app/allMeetups/{meetupId}', follow(cancellationNotices)),
     tree.watch('app/allMeetups/{meetupId}', async (change) =>
-      deliverNotices(deps.admin, await newMeetupNotices(deps, change)),
+      deliverNotices(deps, await newMeetupNotices(deps, change)),
     ),
     tree.watch('app/notices/{noticeId}', follow(announcementNotices)),
     tree.watch('app/chats/{meetupId}/{messageId}', async (change) =>
-      sendPushes(deps.admin, await chatPushNotices(deps.admin, change)),
+      sendPushes(deps.admin, await chatPushNotices(deps.admin, change, deps.pictureHosts)),
     ),
   ];
   return () => stops.forEach((stop) => stop());
