@@ -427,10 +427,9 @@ export class Engine {
 }
 
 class EngineRequestError extends Error {
-  constructor(
-    message: string,
-    readonly code = 'invalid-argument',
-  ) {
+  readonly code: string;
+  constructor(message: string, code = 'invalid-argument') {
     super(message);
+    this.code = code;
   }
 }
