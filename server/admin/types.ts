@@ -117,7 +117,8 @@ export interface AdminFiles {
   save(
     path: string,
     bytes: Uint8Array,
-    metadata: { contentType: string; cacheControl?: string | null },
+    /** `owner`: the user a file saved on their behalf counts against. */
+    metadata: { contentType: string; cacheControl?: string | null; owner?: string },
   ): Promise<void>;
   /** The file, or null when there is none. */
   read(path: string): Promise<StoredFile | null>;

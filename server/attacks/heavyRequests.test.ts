@@ -9,7 +9,7 @@ import {
   RawSocket,
   setUpAttackScene,
   type RawResponse,
-} from './attackHarness';
+} from './testing/attackHarness';
 
 const scene = setUpAttackScene();
 

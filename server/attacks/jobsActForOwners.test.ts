@@ -3,9 +3,9 @@
  * others (entries, pushes, chat lines) is safe and bounded, however the hostile user words it.
  */
 import { completeDueDeletions } from '../jobs/accountDeletions';
-import { expectHonestAnswersInTime, RawSocket } from './attackHarness';
-import { askToJoin, createMeetup } from './meetupSteps';
-import { refusal, setUpRightsScene } from './rightsScene';
+import { expectHonestAnswersInTime, RawSocket } from './testing/attackHarness';
+import { askToJoin, createMeetup } from './testing/meetupSteps';
+import { refusal, setUpRightsScene } from './testing/rightsScene';
 
 jest.setTimeout(30_000);
 

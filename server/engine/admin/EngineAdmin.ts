@@ -121,10 +121,12 @@ export class EngineAdmin implements Admin {
     };
     this.files = {
       save: async (path, bytes, metadata) => {
-        files.putAsBackend(path, bytes, {
-          contentType: metadata.contentType,
-          cacheControl: metadata.cacheControl ?? null,
-        });
+        files.putAsBackend(
+          path,
+          bytes,
+          { contentType: metadata.contentType, cacheControl: metadata.cacheControl ?? null },
+          metadata.owner ?? null,
+        );
       },
       read: async (path) => {
         const file = files.read(files.bucket, path);

@@ -23,6 +23,7 @@ import type { AccessRules } from '../../rules/AccessRules';
 import { treeDataView, type ReadTree } from '../../rules/treeDataView';
 import type { DurableStore, StoreOp } from '../store';
 import { QueryIndexes } from './QueryIndexes';
+import { WriteQuotas } from './WriteQuotas';
 import { parseQueryParams } from './parseQueryParams';
 
 export const DATABASE_SPACE = 'database';
@@ -207,11 +208,13 @@ export class DatabaseEngine {
   private readonly store: DurableStore;
   private readonly rules: AccessRules | null;
   private readonly now: () => number;
+  private readonly quotas: WriteQuotas;
 
   constructor(options: DatabaseEngineOptions) {
     this.store = options.store;
     this.rules = options.rules ?? null;
     this.now = options.now ?? Date.now;
+    this.quotas = new WriteQuotas((path) => valueAt(this.root, path), this.now);
     for (const row of options.store.load()) {
       if (row.space !== DATABASE_SPACE) continue;
       const path = row.key === '' ? [] : row.key.split('/');
@@ -456,13 +459,16 @@ export class DatabaseEngine {
           throw new DatabaseError('PERMISSION_DENIED', `no write access to /${joinPath(path)}`);
         }
       }
+      this.quotas.check(uid, writes, (location) => view.next(location) as DatabaseValue);
     }
+    const followQuotas = this.quotas.follow(writes);
     this.store.applyBatch(writes.flatMap((w) => this.storeOps(w)));
     const watched = [...this.watches].map((watch) => ({
       watch,
       before: this.watched(watch, writes),
     }));
     for (const w of writes) this.setInPlace(w.path, w.value);
+    followQuotas();
     this.queryIndexes.afterWrites(writes.map((w) => w.path));
     // Before any event: a listener that lost its right must not see what the write brought.
     this.endRevokedListens(writes);

@@ -11,12 +11,12 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { WebSocket } from 'ws';
-import { createLocalBackend } from '../../platform/backend/local/createLocalBackend';
-import { socketTransport, type SocketLike } from '../../platform/backend/local/socketTransport';
-import type { Transport } from '../../platform/backend/local/transport';
-import type { HostedBackend } from '../../platform/backend/types';
+import { createLocalBackend } from '../../../platform/backend/local/createLocalBackend';
+import { socketTransport, type SocketLike } from '../../../platform/backend/local/socketTransport';
+import type { Transport } from '../../../platform/backend/local/transport';
+import type { HostedBackend } from '../../../platform/backend/types';
 
-const ROOT = resolve(__dirname, '../..');
+const ROOT = resolve(__dirname, '../../..');
 const READY = /local backend listening on (http:\/\/\S+)/;
 const START_TIMEOUT_MS = 30_000;
 const STOP_TIMEOUT_MS = 5_000;
