@@ -1,5 +1,6 @@
 import { Engine } from '../engine/Engine';
 import { MemoryStore } from '../engine/store';
+import { MAX_FILE_BYTES, MAX_USER_FILE_BYTES } from '../engine/storage/FileEngine';
 import { installMeetupServices } from './installMeetupServices';
 
 // 2024-05-10 12:00 UTC.
@@ -57,6 +58,22 @@ describe('copyStorageFile', () => {
       { status },
     );
     await expect(admin.files.read(picture('new', 'ann'))).resolves.toBeNull();
+    stop();
+  });
+
+  it("counts a copy against the caller's files, and refuses one past their quota", async () => {
+    const { call, engine, stop } = await world();
+    const big = new Uint8Array(MAX_FILE_BYTES);
+    await engine.admin.files.save(picture('m1', 'ann'), big, { contentType: 'image/png' });
+    const copies = Math.floor(MAX_USER_FILE_BYTES / MAX_FILE_BYTES);
+    const copy = (n: number) =>
+      call('copyStorageFile', 'ann', {
+        srcFilename: picture('m1', 'ann'),
+        destFilename: `images/meetups/c${n}/ann/pic.jpg`,
+      });
+    // The source was saved by the backend and counts against nobody; every copy counts.
+    for (let n = 0; n < copies; n += 1) await expect(copy(n)).resolves.toBe('success');
+    await expect(copy(copies)).rejects.toMatchObject({ status: 413 });
     stop();
   });
 

@@ -89,15 +89,21 @@ export class WriteQuotas {
     if (growth > 0 && this.usage(uid) + growth > MAX_OWN_BYTES) {
       throw limit(`a user may keep at most ${MAX_OWN_BYTES} bytes in their own records`);
     }
-    let meetups = 0;
-    let tags = 0;
+    // Each new meetup or tag once, however many of its paths the write names.
+    const meetupIds = new Set<string>();
+    const tagKeys = new Set<string>();
     for (const { path } of writes) {
-      const created = (at: readonly string[]) => this.valueAt(at) === null && next(at) !== null;
       if (path[0] !== 'app' || path.length < 3) continue;
       const at = path.slice(0, 3);
-      if (path[1] === 'allMeetups' && created(at) && organizerOf(next(at)) === uid) meetups += 1;
-      if (path[1] === 'hashTags' && created(at)) tags += 1;
+      const key = path[2] as string;
+      const created = () => this.valueAt(at) === null && next(at) !== null;
+      if (path[1] === 'allMeetups' && !meetupIds.has(key) && created()) {
+        if (organizerOf(next(at)) === uid) meetupIds.add(key);
+      }
+      if (path[1] === 'hashTags' && created()) tagKeys.add(key);
     }
+    const meetups = meetupIds.size;
+    const tags = tagKeys.size;
     if (meetups > 0 && this.meetupsOfUser(uid) + meetups > MAX_OPEN_MEETUPS) {
       throw limit(`an organizer may hold at most ${MAX_OPEN_MEETUPS} meetups at once`);
     }

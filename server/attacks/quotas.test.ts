@@ -1,0 +1,93 @@
+/**
+ * One user filling the database: bytes under their own records, meetups, hashtags. Each stops at
+ * its bound with a clear error while everyone else goes on being served.
+ */
+import { MAX_NEW_HASHTAGS_PER_DAY, MAX_OPEN_MEETUPS } from '../engine/database/WriteQuotas';
+import {
+  expectHonestAnswersInTime,
+  expectHonestServed,
+  RawSocket,
+  setUpAttackScene,
+  type RawResponse,
+} from './testing/attackHarness';
+
+jest.setTimeout(60_000);
+
+const scene = setUpAttackScene();
+const errorCode = (answer: RawResponse) => (answer.ok ? 'accepted' : answer.error?.code);
+
+/** Sends `requests` one after another until one is refused; answers how many were taken. */
+async function untilRefused(socket: RawSocket, requests: (n: number) => unknown, max: number) {
+  for (let n = 0; n < max; n += 1) {
+    const answer = await socket.request(requests(n), {}, 10_000);
+    if (!answer.ok) return { taken: n, code: errorCode(answer) };
+  }
+  return { taken: max, code: 'accepted' };
+}
+
+describe('one user filling the database', () => {
+  let socket: RawSocket;
+  beforeAll(async () => {
+    socket = await RawSocket.as(scene.server, scene.hostile);
+  });
+  afterAll(() => socket.close());
+
+  it('stops at the bytes a user may keep in their own records', async () => {
+    const megabyte = 'x'.repeat(1024 * 1024);
+    let outcome = { taken: 0, code: '' as string | undefined };
+    await expectHonestAnswersInTime(scene.server, scene.honest, async () => {
+      outcome = await untilRefused(
+        socket,
+        (n) => ({
+          op: 'db.set',
+          path: `app/userSchedules/${scene.hostile.uid}/filler${n}`,
+          value: { note: megabyte },
+        }),
+        20,
+      );
+    });
+    expect(outcome).toEqual({ taken: 4, code: 'LIMIT_EXCEEDED' });
+    // A small write still fits, and removing the filler makes room again.
+    const small = await socket.request({
+      op: 'db.set',
+      path: `app/userSchedules/${scene.hostile.uid}/filler0`,
+      value: null,
+    });
+    expect(errorCode(small)).toBe('accepted');
+    await expectHonestServed(scene.server, scene.honest, scene.records);
+  });
+
+  it('stops at the meetups one organizer may hold', async () => {
+    const uid = scene.hostile.uid;
+    const outcome = await untilRefused(
+      socket,
+      (n) => ({
+        op: 'db.update',
+        path: 'app',
+        values: {
+          [`allMeetups/flood${n}/date`]: '2030-05-01',
+          [`allMeetups/flood${n}/metaInfo/title`]: `Meetup ${n}`,
+          [`allMeetups/flood${n}/organizer/${uid}`]: { displayName: 'Flood' },
+        },
+      }),
+      MAX_OPEN_MEETUPS + 5,
+    );
+    expect(outcome).toEqual({ taken: MAX_OPEN_MEETUPS, code: 'LIMIT_EXCEEDED' });
+    await expectHonestServed(scene.server, scene.honest, scene.records);
+  });
+
+  it('stops at the new hashtags one user may bring in a day', async () => {
+    const outcome = await untilRefused(
+      socket,
+      (n) => ({
+        op: 'db.transaction',
+        path: `app/hashTags/flood${n}`,
+        expected: null,
+        value: 1,
+      }),
+      MAX_NEW_HASHTAGS_PER_DAY + 5,
+    );
+    expect(outcome).toEqual({ taken: MAX_NEW_HASHTAGS_PER_DAY, code: 'LIMIT_EXCEEDED' });
+    await expectHonestServed(scene.server, scene.honest, scene.records);
+  });
+});
