@@ -1,5 +1,12 @@
 import type { AttackClient } from './testing/attackHarness';
-import { accept, askToJoin, attendingLine, createMeetup, message, say } from './testing/meetupSteps';
+import {
+  accept,
+  askToJoin,
+  attendingLine,
+  createMeetup,
+  message,
+  say,
+} from './testing/meetupSteps';
 import { refusal, setUpRightsScene } from './testing/rightsScene';
 
 jest.setTimeout(30_000);

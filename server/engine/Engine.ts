@@ -7,6 +7,7 @@ import { PUSH_TOKEN_PATTERN } from '../../platform/backend/local/protocol.messag
 import { LOCAL_BUCKET } from '../../platform/backend/local/protocol.storage';
 import { AccessRules } from '../rules/AccessRules';
 import { databaseRules } from '../rules/databaseRules';
+import { documentQuota } from '../rules/documentQuotas';
 import { documentAccess } from '../rules/documentRules';
 import { fileRules } from '../rules/fileRules';
 import { isSuspended, suspendedMayRead } from '../rules/suspendedAccounts';
@@ -210,6 +211,7 @@ export class Engine {
     this.documents = new DocumentEngine({
       persistence: storeDocumentPersistence(store),
       access: options.documentAccess ?? documentAccess,
+      quota: documentQuota,
       ...(now ? { now } : {}),
     });
     this.files = new FileEngine({

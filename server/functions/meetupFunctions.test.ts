@@ -195,7 +195,7 @@ describe('getMatchUserList', () => {
       user('bob'),
       user('cy'),
       trip('-s1', 'bob', '2024-06-01', '2024-06-05'),
-      // A second trip of the same user: a row of its own, with its own dates.
+      // A second trip of the same user: the user is listed once, by the first.
       trip('-s2', 'bob', '2024-06-20', '2024-06-22'),
       trip('-s3', 'cy', '2024-06-05', '2024-06-05'),
       trip('-s4', 'cy', '2024-05-01', '2024-05-03'),
@@ -222,11 +222,7 @@ describe('getMatchUserList', () => {
     );
 
   it.each([
-    [
-      'the whole month',
-      {},
-      ['bob 2024-06-01..2024-06-05', 'cy 2024-06-05..2024-06-05', 'bob 2024-06-20..2024-06-22'],
-    ],
+    ['the whole month', {}, ['bob 2024-06-01..2024-06-05', 'cy 2024-06-05..2024-06-05']],
     [
       'a day shared at the end',
       { startDate: '2024-06-05', endDate: '2024-06-05' },
@@ -240,7 +236,7 @@ describe('getMatchUserList', () => {
     [
       'no dates: from today on',
       { startDate: 0, endDate: 0 },
-      ['bob 2024-06-01..2024-06-05', 'cy 2024-06-05..2024-06-05', 'bob 2024-06-20..2024-06-22'],
+      ['bob 2024-06-01..2024-06-05', 'cy 2024-06-05..2024-06-05'],
     ],
     ['another area', { areaStateCode: 'JP|Tokyo|Tokyo' }, []],
   ])('matches trips that share a day with %s', async (_case, body, expected) => {
@@ -251,27 +247,28 @@ describe('getMatchUserList', () => {
 
   it('pages full pages of new rows until a last page without a cursor', async () => {
     const { call, stop } = await world();
-    const first = (await call('getMatchUserList', 'ann', ask({ pageCnt: 2 }))) as {
+    const first = (await call('getMatchUserList', 'ann', ask({ pageCnt: 1 }))) as {
       nextKey: string | null;
     };
-    expect(rows(first)).toEqual(['bob 2024-06-01..2024-06-05', 'cy 2024-06-05..2024-06-05']);
+    expect(rows(first)).toEqual(['bob 2024-06-01..2024-06-05']);
     const second = (await call(
       'getMatchUserList',
       'ann',
-      ask({ pageCnt: 2, nextKey: first.nextKey }),
+      ask({ pageCnt: 1, nextKey: first.nextKey }),
     )) as {
       nextKey: string | null;
     };
-    expect(rows(second)).toEqual(['bob 2024-06-20..2024-06-22']);
+    // Bob's later trip does not bring him back.
+    expect(rows(second)).toEqual(['cy 2024-06-05..2024-06-05']);
     expect(second.nextKey).toBeNull();
     expect((second as unknown as { users: Record<string, unknown>[] }).users[0]).toEqual({
-      uid: 'bob',
-      avatar: 'https://p/bob',
-      displayName: 'BOB',
+      uid: 'cy',
+      avatar: 'https://p/cy',
+      displayName: 'CY',
       hometown: { countryCode: 'FR', countryName: 'France', cityName: 'Paris' },
-      startDate: '2024-06-20',
-      endDate: '2024-06-22',
-      startDateUnix: unix('2024-06-20'),
+      startDate: '2024-06-05',
+      endDate: '2024-06-05',
+      startDateUnix: unix('2024-06-05'),
     });
     stop();
   });
