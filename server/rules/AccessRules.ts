@@ -9,6 +9,8 @@ export interface ReadContext {
   data(): unknown;
   /** The stored data at any location, given from the top (e.g. `app/chatMembers/m1`). */
   root(path: string): unknown;
+  /** The most children a read's query asks for; null for a read of everything there. */
+  readonly limit: number | null;
 }
 
 export interface WriteContext extends ReadContext {
@@ -50,7 +52,12 @@ export class AccessRules {
     this.rules = table.map((rule) => ({ segments: splitPath(rule.path), rule }));
   }
 
-  canRead(uid: string | null, path: readonly string[], view: DataView): boolean {
+  canRead(
+    uid: string | null,
+    path: readonly string[],
+    view: DataView,
+    limit: number | null = null,
+  ): boolean {
     return this.rules.some(({ segments, rule }) => {
       if (!rule.read) return false;
       const vars = matchPathPrefix(segments, path);
@@ -60,6 +67,7 @@ export class AccessRules {
         vars,
         data: () => view.current(segments.map(bind(vars))),
         root: (at) => view.current(splitPath(at)),
+        limit,
       });
     });
   }
@@ -89,6 +97,7 @@ export class AccessRules {
         root: (at) => view.current(splitPath(at)),
         newData: () => view.next(location),
         newRoot: (at) => view.next(splitPath(at)),
+        limit: null,
       });
       decided.set(key, verdict);
       return verdict;

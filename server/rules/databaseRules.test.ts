@@ -392,6 +392,36 @@ describe('database rules: writes', () => {
   });
 });
 
+describe('database rules: reads of the hashtag counts', () => {
+  const readTags = (path: string, limit: number | null) => {
+    const engine = engineWithWorld();
+    const query =
+      limit === null ? null : { order: { by: 'value' }, limit: { from: 'last', count: limit } };
+    try {
+      engine.handle(
+        engine.openSession(() => undefined),
+        'out',
+        { op: 'db.get', path, query },
+      );
+      return true;
+    } catch (error) {
+      if ((error as { code?: string }).code !== 'PERMISSION_DENIED') throw error;
+      return false;
+    }
+  };
+  it.each<[string, string, number | null, boolean]>([
+    ['the whole node', 'app/hashTags', null, false],
+    ['a window of the search', 'app/hashTags', 100, true],
+    ['a window larger than the search', 'app/hashTags', 5000, false],
+    ['one tag', 'app/hashTags/walk', null, true],
+  ])('%s', (_name, path, limit, allowed) => {
+    expect(readTags(path, limit)).toBe(allowed);
+    const query =
+      limit === null ? undefined : { query: { orderByValue: true, limitToLast: limit } };
+    expect(hosted('out').read(`/${path}`, query).allowed).toBe(allowed);
+  });
+});
+
 describe('database rules: reads', () => {
   it.each<[string, string | null, string, boolean]>([
     ['own profile whole', 'mem', 'users/mem', true],

@@ -10,6 +10,9 @@ import type { AccessRule, ReadContext, WriteContext } from './AccessRules';
 
 type Context = ReadContext;
 
+/** The most hashtags one read may ask for: the search's window and the top suggestions. */
+export const MAX_TAGS_READ = 100;
+
 const signedIn = ({ uid }: Context): boolean => uid !== null;
 /** The caller is the user that the `$uid` segment names. */
 const self = ({ uid, vars }: Context): boolean => uid !== null && uid === vars.uid;
@@ -334,9 +337,12 @@ export const databaseRules: readonly AccessRule[] = [
     path: 'app/allMeetupStatics/$meetupId/users/$uid',
     write: (ctx) => self(ctx) && ctx.newData() === true,
   },
-  // Use counts of hashtags, read whole by the tag search.
-  { path: 'app/hashTags', read: signedIn },
-  { path: 'app/hashTags/$tag', write: (ctx) => signedIn(ctx) && countStep(ctx) },
+  // Use counts of hashtags: the tag search reads a bounded slice of them, one tag whole.
+  {
+    path: 'app/hashTags',
+    read: (ctx) => signedIn(ctx) && ctx.limit !== null && ctx.limit <= MAX_TAGS_READ,
+  },
+  { path: 'app/hashTags/$tag', read: signedIn, write: (ctx) => signedIn(ctx) && countStep(ctx) },
   { path: 'app/recommendBannerByAreaCode', read: signedIn },
   {
     path: 'app/recommendBannerByAreaCodeStatics/$areaStateCode/$locale/views',

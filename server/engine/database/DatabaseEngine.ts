@@ -316,7 +316,7 @@ export class DatabaseEngine {
         const old = session.listens.get(id);
         if (old) this.dropListen(old);
         this.checkListenBounds(session, uid);
-        const dependsOn = this.checkRead(caller, path);
+        const dependsOn = this.checkRead(caller, path, query);
         const listen: Listen = { id, session, path, query, caller, dependsOn, window: null };
         this.addListen(listen);
         if (!query) return { data: valueAt(this.root, path) };
@@ -332,7 +332,7 @@ export class DatabaseEngine {
       case 'db.get': {
         const path = parsePath(request.path);
         const query = parseQueryParams(request.query);
-        this.checkRead(caller, path);
+        this.checkRead(caller, path, query);
         return { data: this.read(path, query) };
       }
       case 'db.set': {
@@ -397,8 +397,12 @@ export class DatabaseEngine {
   }
 
   /** Refuses a read the rules don't grant; answers the locations the check looked at. */
-  private checkRead(caller: DatabaseCaller, path: readonly string[]): (readonly string[])[] {
-    const { allowed, dependsOn } = this.mayRead(caller, path);
+  private checkRead(
+    caller: DatabaseCaller,
+    path: readonly string[],
+    query: WireQueryParams | null = null,
+  ): (readonly string[])[] {
+    const { allowed, dependsOn } = this.mayRead(caller, path, query);
     if (!allowed) {
       throw new DatabaseError('PERMISSION_DENIED', `no read access to /${joinPath(path)}`);
     }
@@ -408,6 +412,7 @@ export class DatabaseEngine {
   private mayRead(
     caller: DatabaseCaller,
     path: readonly string[],
+    query: WireQueryParams | null,
   ): { allowed: boolean; dependsOn: (readonly string[])[] } {
     const dependsOn: (readonly string[])[] = [];
     if (!this.rules) return { allowed: true, dependsOn };
@@ -416,7 +421,8 @@ export class DatabaseEngine {
       return valueAt(this.root, location);
     };
     const uid = caller.reader(path, read);
-    return { allowed: this.rules.canRead(uid, path, treeDataView(read)), dependsOn };
+    const limit = query?.limit?.count ?? null;
+    return { allowed: this.rules.canRead(uid, path, treeDataView(read), limit), dependsOn };
   }
 
   /**
@@ -432,7 +438,7 @@ export class DatabaseEngine {
           listen.dependsOn.some((at) => isPrefixOf(path, at) || isPrefixOf(at, path)),
         );
       if (!touched) continue;
-      const { allowed, dependsOn } = this.mayRead(listen.caller, listen.path);
+      const { allowed, dependsOn } = this.mayRead(listen.caller, listen.path, listen.query);
       if (allowed) {
         listen.dependsOn = dependsOn;
         continue;
