@@ -3,6 +3,7 @@
  * its bound with a clear error while everyone else goes on being served.
  */
 import { MAX_NEW_HASHTAGS_PER_DAY, MAX_OPEN_MEETUPS } from '../engine/database/WriteQuotas';
+import { GUEST_WRITES_PER_MINUTE } from '../engine/Engine';
 import {
   expectHonestAnswersInTime,
   expectHonestServed,
@@ -88,6 +89,43 @@ describe('one user filling the database', () => {
       MAX_NEW_HASHTAGS_PER_DAY + 5,
     );
     expect(outcome).toEqual({ taken: MAX_NEW_HASHTAGS_PER_DAY, code: 'LIMIT_EXCEEDED' });
+    await expectHonestServed(scene.server, scene.honest, scene.records);
+  });
+});
+
+describe('guest accounts made one after another from one address', () => {
+  it('share one allowance of writes, and signed-up users are not held back by it', async () => {
+    const guests = await Promise.all(
+      [0, 1].map(async () => {
+        const socket = await RawSocket.open(scene.server);
+        const answer = await socket.request({ op: 'auth.signInAnonymously' });
+        socket.session = (answer.result as { session: string }).session;
+        const uid = (answer.result as { user: { uid: string } }).user.uid;
+        return { socket, uid };
+      }),
+    );
+    try {
+      const half = GUEST_WRITES_PER_MINUTE / 2 + 50;
+      const answers = await Promise.all(
+        guests.map(async ({ socket, uid }) => {
+          const ids = Array.from({ length: half }, (_, n) =>
+            socket.send({ op: 'db.set', path: `app/userSchedules/${uid}/s${n % 10}`, value: n }),
+          );
+          const all: RawResponse[] = [];
+          for (const id of ids) all.push(await socket.response(id, 30_000));
+          return all;
+        }),
+      );
+      const flat = answers.flat();
+      const taken = flat.filter((answer) => answer.ok).length;
+      expect(taken).toBeLessThanOrEqual(GUEST_WRITES_PER_MINUTE);
+      expect(taken).toBeGreaterThan(GUEST_WRITES_PER_MINUTE - 100);
+      expect(new Set(flat.filter((a) => !a.ok).map(errorCode))).toEqual(
+        new Set(['resource-exhausted']),
+      );
+    } finally {
+      guests.forEach(({ socket }) => socket.close());
+    }
     await expectHonestServed(scene.server, scene.honest, scene.records);
   });
 });

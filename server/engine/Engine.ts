@@ -25,6 +25,7 @@ import { DocumentEngine, type AccessPolicy } from './firestore/DocumentEngine';
 import { storeDocumentPersistence } from './firestore/storeDocumentPersistence';
 import { FunctionError } from '../admin/FunctionError';
 import { FunctionRegistry } from './functions/FunctionRegistry';
+import { AddressAllowance } from './AddressAllowance';
 import { RecentAnswers, type Answer } from './RecentAnswers';
 import { RequestScheduler } from './RequestScheduler';
 import { FileEngine } from './storage/FileEngine';
@@ -63,6 +64,11 @@ export interface LinkInfo {
 const PAUSE_AT = 256;
 const RESUME_AT = 64;
 const MAX_WAITING = 4096;
+/** What guest accounts from one address may upload in an hour, in bytes, and write a minute. */
+export const GUEST_UPLOAD_BYTES_PER_HOUR = 50 * 1024 * 1024;
+export const GUEST_WRITES_PER_MINUTE = 3000;
+const WRITES = new Set(['db.set', 'db.update', 'db.transaction', 'firestore.commit', 'storage.put']);
+
 /** Connections one account may use at once (a few devices, each with a spare while it relinks). */
 export const MAX_CONNECTIONS_PER_USER = 16;
 
@@ -190,9 +196,13 @@ export class Engine {
   private readonly scheduler = new RequestScheduler();
   /** The open connections each account has made requests over. */
   private readonly linksOfUser = new Map<string, Set<object>>();
+  private readonly guestUploads = new AddressAllowance(GUEST_UPLOAD_BYTES_PER_HOUR, 3_600_000);
+  private readonly guestWrites = new AddressAllowance(GUEST_WRITES_PER_MINUTE, 60_000);
+  private readonly now: () => number;
 
   constructor(options: EngineOptions) {
     const { store, now } = options;
+    this.now = now ?? Date.now;
     this.auth = new AuthEngine({
       persistence: storeAuthPersistence(store),
       isSuspended: (uid) => this.isSuspended(uid),
@@ -232,6 +242,30 @@ export class Engine {
     this.auth.allowPhotoHosts([`${options.downloadBase}/v0/b/${this.files.bucket}/o`]);
     // A listen granted to a session lasts no longer than the session.
     this.auth.onSessionEnd(() => this.database.recheckListens());
+  }
+
+  /**
+   * Guest accounts are made at will: what all of them from one address write and upload
+   * counts as one person's share.
+   */
+  private chargeGuest(uid: string, address: string, request: ClientRequest): void {
+    if (this.auth.user(uid)?.isAnonymous !== true) return;
+    const now = this.now();
+    if (!this.guestWrites.take(address, 1, now)) {
+      throw new EngineRequestError(
+        `guests from one address may write ${GUEST_WRITES_PER_MINUTE} times a minute`,
+        'resource-exhausted',
+      );
+    }
+    if (request.op === 'storage.put' && typeof request.data === 'string') {
+      const bytes = Math.floor((request.data.length * 3) / 4);
+      if (!this.guestUploads.take(address, bytes, now)) {
+        throw new FileStoreError(
+          'storage/quota-exceeded',
+          `guests from one address may upload ${GUEST_UPLOAD_BYTES_PER_HOUR} bytes an hour`,
+        );
+      }
+    }
   }
 
   /** Counts a connection against its account's bound, or refuses one past it. */
@@ -403,6 +437,7 @@ export class Engine {
     const suspended = uid !== null && this.isSuspended(uid);
     if (suspended && !openToSuspended(input as Record<string, unknown>)) throw suspendedError(op);
     const request = input as ClientRequest;
+    if (uid !== null && address !== null && WRITES.has(op)) this.chargeGuest(uid, address, request);
     if (op.startsWith('db.'))
       return this.database.handle(session, this.databaseCaller(token), request);
     if (op.startsWith('firestore.')) {
