@@ -37,6 +37,26 @@ describe('requests that ask much of the server', () => {
     }
   });
 
+  it('stores and removes values of megabytes in time for everyone else', async () => {
+    const socket = await RawSocket.as(scene.server, scene.hostile);
+    const path = `app/userSchedules/${scene.hostile.uid}/large`;
+    try {
+      await expectHonestAnswersInTime(scene.server, scene.honest, async () => {
+        for (let round = 0; round < 5; round += 1) {
+          const value = { note: 'x'.repeat(4 * 1024 * 1024), round };
+          expect(errorCode(await socket.request({ op: 'db.set', path, value }, {}, 10_000))).toBe(
+            'accepted',
+          );
+          expect(errorCode(await socket.request({ op: 'db.set', path, value: null }))).toBe(
+            'accepted',
+          );
+        }
+      });
+    } finally {
+      socket.close();
+    }
+  });
+
   it.each([
     ['more paths than one update may name', profileUpdate('self', 1001)],
     [
