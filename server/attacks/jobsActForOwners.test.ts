@@ -2,6 +2,7 @@
  * Jobs that follow what users wrote act only on what the writer owns, and what they send on to
  * others (entries, pushes, chat lines) is safe and bounded, however the hostile user words it.
  */
+import { MAX_RECEIVERS_PER_TOKEN } from '../engine/admin/LocalPushSender';
 import { completeDueDeletions } from '../jobs/accountDeletions';
 import { expectHonestAnswersInTime, RawSocket } from './testing/attackHarness';
 import { askToJoin, createMeetup } from './testing/meetupSteps';
@@ -165,6 +166,34 @@ describe('device tokens', () => {
     } finally {
       anonymous.close();
       device.close();
+    }
+  });
+  it('are held by a few connections at once, and bring a suspended account nothing', async () => {
+    const user = await scene.signUp('suspended');
+    const token = `suspended-device-${Date.now()}`;
+    const sockets = await Promise.all(
+      Array.from({ length: MAX_RECEIVERS_PER_TOKEN + 1 }, () => RawSocket.as(scene.service, user)),
+    );
+    try {
+      const answers = [];
+      for (const socket of sockets) {
+        answers.push(await socket.request({ op: 'messaging.register', token }));
+      }
+      expect(answers.map((answer) => answer.error?.code ?? 'taken')).toEqual([
+        ...Array.from({ length: MAX_RECEIVERS_PER_TOKEN }, () => 'taken'),
+        'resource-exhausted',
+      ]);
+      const pushes = scene.server.engine.admin.pushes;
+      const push = { token, recipient: user.uid, title: 't', body: 'b', category: 'c', data: {} };
+      await pushes.send(push);
+      expect((await sockets[0]?.next())?.type).toBe('push');
+      scene.server.engine.database.set(`app/usersDisabled/${user.uid}`, true);
+      await pushes.send(push);
+      const probe = sockets[0]?.send({ op: 'auth.getUser' });
+      const frame = await sockets[0]?.next();
+      expect(frame).toEqual(expect.objectContaining({ type: 'response', id: probe }));
+    } finally {
+      sockets.forEach((socket) => socket.close());
     }
   });
 });
