@@ -4,6 +4,7 @@
  */
 import { MAX_NEW_HASHTAGS_PER_DAY, MAX_OPEN_MEETUPS } from '../engine/database/WriteQuotas';
 import { GUEST_WRITES_PER_MINUTE } from '../engine/Engine';
+import { MAX_TRIPS_PER_AREA } from '../rules/documentQuotas';
 import {
   expectHonestAnswersInTime,
   expectHonestServed,
@@ -89,6 +90,32 @@ describe('one user filling the database', () => {
       MAX_NEW_HASHTAGS_PER_DAY + 5,
     );
     expect(outcome).toEqual({ taken: MAX_NEW_HASHTAGS_PER_DAY, code: 'LIMIT_EXCEEDED' });
+    await expectHonestServed(scene.server, scene.honest, scene.records);
+  });
+});
+
+describe("one user filling an area's people list", () => {
+  it('stops at the trips one user may list in an area', async () => {
+    const { backend, uid } = scene.hostile;
+    const area = 'KR|Seoul|Seoul';
+    const outcomes: string[] = [];
+    for (let n = 0; n < MAX_TRIPS_PER_AREA + 2; n += 1) {
+      const trip = backend.firestore.doc(`trips/${area}/travelers/flood${n}`).set({
+        userId: uid,
+        scheduleId: `flood${n}`,
+        isPublic: true,
+        startDateUnix: 1_900_000_000 + n,
+        endDateUnix: 1_900_100_000,
+      });
+      outcomes.push(
+        await trip.then(() => 'taken').catch((error: { code?: string }) => String(error.code)),
+      );
+    }
+    expect(outcomes).toEqual([
+      ...Array.from({ length: MAX_TRIPS_PER_AREA }, () => 'taken'),
+      'resource-exhausted',
+      'resource-exhausted',
+    ]);
     await expectHonestServed(scene.server, scene.honest, scene.records);
   });
 });
