@@ -3,6 +3,7 @@ import { createContext } from 'react';
 /** What a screen may set of its own scene's bars. */
 export interface SceneOptions {
   headerLeft?: () => React.ReactNode;
+  title?: string;
 }
 
 /**
