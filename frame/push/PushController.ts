@@ -170,6 +170,12 @@ export class PushController {
       currentRoomId: typeof scene.roomId === 'string' ? scene.roomId : undefined,
       numModalChildren: state.routes.numChildren ?? 0,
       hasChatRoom: (roomId) => Object.hasOwn(this.state.chats.chatRooms, roomId),
+      roomIdInFront: () => {
+        const front = this.state.routes.scene;
+        return front.sceneKey === 'eachChat' && typeof front.roomId === 'string'
+          ? front.roomId
+          : undefined;
+      },
       open: this.deps.open,
       pop: this.deps.pop,
       later: (ms, run) => this.later(ms, run),

@@ -56,6 +56,7 @@ function routed(
   message: PushMessage,
   inFront: Partial<Pick<PushRouteDeps, 'currentScene' | 'currentRoomId' | 'numModalChildren'>> = {},
   rooms: string[] = ['r1'],
+  roomAfterPops?: string,
 ): Step[] {
   const steps: Step[] = [];
   routePushTap(message, message.category, {
@@ -64,6 +65,7 @@ function routed(
     numModalChildren: 0,
     ...inFront,
     hasChatRoom: (roomId) => rooms.includes(roomId),
+    roomIdInFront: () => roomAfterPops,
     open: (key, props) => steps.push(props === undefined ? ['open', key] : ['open', key, props]),
     pop: (count) => steps.push(count === undefined ? ['pop'] : ['pop', count]),
     later: (ms, run) => {
@@ -137,6 +139,13 @@ describe('a tapped chat push', () => {
       ],
     ],
     [
+      'over a modal on its own room closes the modal and leaves the room in front',
+      { currentScene: 'meetupDetail', numModalChildren: 1 },
+      ['r1'],
+      { ...MEETUP_DATA, inFrontAfter: 'r1' },
+      [['pop'], ['wait', ROOM_OPEN_DELAY_MS]],
+    ],
+    [
       'of a room the store lacks opens the room list',
       { numModalChildren: 1 },
       [],
@@ -153,8 +162,8 @@ describe('a tapped chat push', () => {
         ['open', 'eachChat', { roomId: 'r7', name: 'Hike' }],
       ],
     ],
-  ])('%s', (_case, inFront, rooms, data, steps) => {
-    expect(routed(push(C.CHAT, data), inFront, rooms)).toEqual(steps);
+  ])('%s', (_case, inFront, rooms, { inFrontAfter, ...data }, steps) => {
+    expect(routed(push(C.CHAT, data), inFront, rooms, inFrontAfter)).toEqual(steps);
   });
 });
 

@@ -16,6 +16,8 @@ export interface PushRouteDeps {
   /** The modal screens over the base. */
   numModalChildren: number;
   hasChatRoom(roomId: string): boolean;
+  /** The room in front at this moment, read again once the pops have finished. */
+  roomIdInFront(): string | undefined;
   open(key: SceneKey, props?: SceneProps): void;
   pop(count?: number): void;
   later(ms: number, run: () => void): void;
@@ -49,7 +51,10 @@ function routeChat(push: PushMessage, deps: PushRouteDeps): void {
   if (deps.currentScene === 'eachChat') deps.pop();
   if (deps.hasChatRoom(roomId)) {
     const name = push.data.title ?? '';
-    deps.later(ROOM_OPEN_DELAY_MS, () => deps.open('eachChat', { roomId, name }));
+    // The closed modals may have stood over this very room: then it is in front already.
+    deps.later(ROOM_OPEN_DELAY_MS, () => {
+      if (deps.roomIdInFront() !== roomId) deps.open('eachChat', { roomId, name });
+    });
   } else {
     deps.open('chatList');
   }

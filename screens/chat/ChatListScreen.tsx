@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { AppDispatch } from '../../app/configureStore';
@@ -56,9 +56,23 @@ function RoomPicture({ row }: { row: ChatListRow }) {
   );
 }
 
+// A finger that moved this far sideways swiped the row rather than tapped it.
+const TAP_SLOP = 10;
+
 function RoomRow({ row, onPress }: { row: ChatListRow; onPress: () => void }) {
+  const pressedAt = useRef(0);
   return (
-    <Pressable testID="chatRoomRow" role="button" onPress={onPress} style={styles.row}>
+    <Pressable
+      testID="chatRoomRow"
+      role="button"
+      onPressIn={(event) => {
+        pressedAt.current = event.nativeEvent.pageX;
+      }}
+      onPress={(event) => {
+        if (Math.abs(event.nativeEvent.pageX - pressedAt.current) < TAP_SLOP) onPress();
+      }}
+      style={styles.row}
+    >
       <RoomPicture row={row} />
       <View style={styles.texts}>
         <View style={styles.line}>

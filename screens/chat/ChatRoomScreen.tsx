@@ -65,6 +65,8 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
   const [isMessagesShown, setMessagesShown] = useState(false);
   const shownRef = useRef(false);
   const view = useRoomView(roomId, shownRef);
+  // A room opened without lines has nothing to prepare: its first line shows as it comes.
+  const [openedEmpty] = useState(() => view.messages.length === 0);
   const currentUser = selectCurrentUser(store.getState()) ?? {};
   const { messages, room } = view;
 
@@ -244,7 +246,7 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
         <ChatView
           messages={messages}
           user={sender}
-          isReady={isMessagesShown}
+          isReady={isMessagesShown || openedEmpty}
           loadEarlier={isMessagesShown && view.loadEarlier}
           onLoadEarlier={() => dispatch(ChatActions.getPrevMessages())}
           onSend={send}
