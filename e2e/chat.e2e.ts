@@ -103,6 +103,8 @@ test('two members talk in their meetup room; a lost line is sent again; a leaver
   await expect(guestRow.getByTestId('chatRoomLastLine')).toHaveText(
     'Hello! Shall we meet at the gate?',
   );
+  // The line's push dropped in over the list and goes by itself.
+  await expect(guest.getByTestId('pushBanner')).toHaveCount(0);
   await shot(guest, 'chat-list-ko');
   await guestRow.click();
   await expect(guest.getByTestId('unreadDivider')).toContainText('여기까지 읽었습니다');

@@ -10,20 +10,16 @@ import { SetSceneOptions } from '../../frame/sceneOptions';
 import { useSceneBackAction } from '../../frame/useSceneBackAction';
 import { DATETIME } from '../../lib/DATETIME';
 import { Localization } from '../../lib/Localization';
-import { useActionSheet } from '../../platform/actionSheet';
 import { alertDialog } from '../../platform/alert';
-import { clipboard } from '../../platform/clipboard';
 import { ChatActions } from '../../state/actions/ChatActions';
 import type { NewChatMessage } from '../../state/actions/chat/sendChatMessage';
-import type { ChatMessageState, ChatViewUser } from '../../state/chats/records';
 import type { RootState } from '../../state/rootReducer';
 import { ChatSelectors } from '../../state/selectors/ChatSelectors';
-import { selectCurrentUser } from '../meetup/selectCurrentUser';
+import { selectCurrentUser, type ViewerUser } from '../meetup/selectCurrentUser';
 import { useGatedStore } from '../meetup/useGatedStore';
 import { ChatView, type ChatSender } from './ChatView';
 import { chatRoomRedraws, chatRoomTitle, settledView, type ChatRoomView } from './chatRoomRules';
-import { SpecialLine } from './SpecialLine';
-import { ChatDay, CustomBubble, CustomMessage, type MessageRowProps } from './messages';
+import { useMessageDrawing } from './useMessageDrawing';
 
 const SHOW_MESSAGES_MS = 400;
 const LOAD_MORE_MS = 700;
@@ -35,6 +31,8 @@ export interface ChatRoomScreenProps {
   title?: string;
   newMessageCnt?: number;
 }
+
+const NO_USER: ViewerUser = {};
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -60,14 +58,14 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
   const name = text(props.name);
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
-  const showSheet = useActionSheet();
   const setOptions = useContext(SetSceneOptions);
   const [isMessagesShown, setMessagesShown] = useState(false);
   const shownRef = useRef(false);
   const view = useRoomView(roomId, shownRef);
   // A room opened without lines has nothing to prepare: its first line shows as it comes.
   const [openedEmpty] = useState(() => view.messages.length === 0);
-  const currentUser = selectCurrentUser(store.getState()) ?? {};
+  const currentUser = selectCurrentUser(store.getState()) ?? NO_USER;
+  const renderMessage = useMessageDrawing(roomId, currentUser);
   const { messages, room } = view;
 
   // Before the first draw: what is on screen is read, and sends that never finished failed.
@@ -176,52 +174,6 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
     void dispatch(ChatActions.sendMessage(roomId, first));
     return true;
   };
-
-  const copyText = (message: ChatMessageState) => {
-    if (!message.text) return;
-    const copied = message.text;
-    showSheet(
-      {
-        options: [Localization.t('Button.copyText'), Localization.t('Button.cancel')],
-        cancelButtonIndex: 1,
-      },
-      (index) => {
-        if (index === 0) clipboard.setString(copied).catch(() => undefined);
-      },
-    );
-  };
-
-  const openProfile = (user: ChatViewUser) =>
-    Actions.open('profile', {
-      user: { ...user, uid: user._id, displayName: user.name },
-      currentRoomId: roomId,
-      setHideStatusBar: true,
-    });
-
-  const renderBubble = (row: MessageRowProps) => (
-    <CustomBubble
-      {...row}
-      roomId={roomId}
-      actions={{
-        sendMessage: (id, message) => dispatch(ChatActions.sendMessage(id, message)),
-        deleteMessage: (id, messageId) => dispatch(ChatActions.deleteMessage(id, messageId)),
-      }}
-      onLongPress={copyText}
-    />
-  );
-
-  const renderMessage = (row: MessageRowProps) =>
-    row.currentMessage.mode ? (
-      <SpecialLine {...row} />
-    ) : (
-      <CustomMessage
-        {...row}
-        currentUser={currentUser}
-        renderBubble={renderBubble}
-        renderDay={(day) => <ChatDay {...day} />}
-        onPressAvatar={openProfile}
-      />
-    );
 
   const isEmptyOwnRoom = room.organizerId === currentUser.uid && messages.length === 0;
   const barTitle = `[${room.date ? DATETIME.getScheduleDatetime(room.date) : ''}] ${name}`;

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -15,6 +15,8 @@ import type { ChatMessageState } from '../../state/chats/records';
 import type { NewChatMessage } from '../../state/actions/chat/sendChatMessage';
 import type { MessageRowProps } from './messages';
 import { newMessageId } from './newMessageId';
+
+const NO_MESSAGES: readonly ChatMessageState[] = [];
 
 export interface ChatSender {
   _id: string;
@@ -37,13 +39,24 @@ export interface ChatViewProps {
 }
 
 /**
+ * One row, drawn again only when its message, a neighbour or its side changed: a new line then
+ * draws itself and the row beside it, not the whole window.
+ */
+const MessageRow = memo(function MessageRow(
+  props: MessageRowProps & { render: ChatViewProps['renderMessage'] },
+) {
+  const { render, ...row } = props;
+  return <>{render(row)}</>;
+});
+
+/**
  * The message list, newest at the bottom, over the input. The list is inverted so that the
  * newest message stays in view as lines arrive and older ones load above.
  */
 export function ChatView(props: ChatViewProps) {
   const { messages, user, isReady } = props;
   const [text, setText] = useState('');
-  const shown = isReady ? messages : [];
+  const shown = isReady ? messages : NO_MESSAGES;
 
   const send = () => {
     const trimmed = text.trim();
@@ -51,14 +64,20 @@ export function ChatView(props: ChatViewProps) {
     if (props.onSend([{ _id: newMessageId(), text: trimmed, user }])) setText('');
   };
 
-  const renderItem: ListRenderItem<ChatMessageState> = ({ item, index }) =>
-    props.renderMessage({
-      currentMessage: item,
-      previousMessage: shown[index + 1],
-      nextMessage: shown[index - 1],
-      position: item.user._id === user._id ? 'right' : 'left',
-      inverted: true,
-    }) as React.ReactElement;
+  const { renderMessage } = props;
+  const renderItem: ListRenderItem<ChatMessageState> = useCallback(
+    ({ item, index }) => (
+      <MessageRow
+        currentMessage={item}
+        previousMessage={shown[index + 1]}
+        nextMessage={shown[index - 1]}
+        position={item.user._id === user._id ? 'right' : 'left'}
+        inverted
+        render={renderMessage}
+      />
+    ),
+    [shown, user._id, renderMessage],
+  );
 
   return (
     <View style={styles.fill}>
