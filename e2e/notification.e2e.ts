@@ -14,11 +14,12 @@ test('a join request and its acceptance reach both notification lists, and their
   const guest = await signedIn(browser, GUEST, 'ko-KR');
 
   // The host's tab counts the request; the list shows it as a sentence and clears the count.
-  await expect(host.getByTestId('tab-notification').getByTestId('tabBadge').first()).toHaveText(
-    '1',
-  );
+  // (Journeys before this one may have left the host notices of their own.)
+  await expect(host.getByTestId('tab-notification').getByTestId('tabBadge').first()).toBeVisible();
   await host.getByTestId('tab-notification').click();
-  const request = host.getByTestId('notificationRow').filter({ hasText: 'requested on your' });
+  const request = host
+    .getByTestId('notificationRow')
+    .filter({ hasText: `requested on your meetup ${title}` });
   await expect(request).toHaveText(new RegExp(`이준호 requested on your meetup ${title}\\.`));
   await expect(host.getByTestId('tab-notification').getByTestId('tabBadge')).toHaveCount(0);
   await shot(host, 'notification-list');
@@ -35,15 +36,15 @@ test('a join request and its acceptance reach both notification lists, and their
   await host.getByTestId('navBack').click();
   await expect(host.getByTestId('meetupDetail')).toHaveCount(0);
 
-  // The guest's list shows the acceptance in Korean (after the new meetup in the guest's
+  // The guest's list shows the acceptance in Korean (beside the new meetup in the guest's
   // city); its tap opens the meetup's room.
-  await expect(guest.getByTestId('tab-notification').getByTestId('tabBadge').first()).toHaveText(
-    '2',
-  );
+  await expect(guest.getByTestId('tab-notification').getByTestId('tabBadge').first()).toBeVisible();
   await guest.getByTestId('tab-notification').click();
-  const accepted = guest.getByTestId('notificationRow').filter({ hasText: '김하늘' });
-  await expect(accepted).toContainText(title);
-  await expect(guest.getByTestId('notificationRow')).toHaveCount(2);
+  const accepted = guest
+    .getByTestId('notificationRow')
+    .filter({ hasText: title })
+    .filter({ hasText: '김하늘' });
+  await expect(accepted).toHaveCount(1);
   await expect(guest.getByTestId('tab-notification').getByTestId('tabBadge')).toHaveCount(0);
   await shot(guest, 'notification-list-ko');
   await expectInView(guest, accepted);
