@@ -135,7 +135,7 @@ const browser = await chromium.launch({
   args: ['--disable-gpu'],
 });
 try {
-  execFileSync('npx', ['tsx', 'e2e/seedChatWorld.ts', backend.url, TITLE, 'member'], {
+  execFileSync('npx', ['tsx', 'e2e/seedChatWorld.ts', backend.url, TITLE, 'member', 'kakao'], {
     stdio: 'inherit',
   });
   const sender = await signIn(browser, web.url, /김하늘/);

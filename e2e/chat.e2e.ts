@@ -2,8 +2,8 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import {
   confirmAlert,
   expectInView,
-  GUEST,
-  HOST,
+  FACEBOOK_GUEST,
+  FACEBOOK_HOST,
   PHONE,
   seedChat,
   shot,
@@ -76,13 +76,14 @@ test('two members talk in their meetup room; a lost line is sent again; a leaver
 }) => {
   test.setTimeout(240_000);
   const title = 'Riverside dumplings';
-  seedChat(title, 'member');
+  // Facebook's test users: the sign-in journeys count on the Kakao ones being new.
+  seedChat(title, 'member', 'facebook');
 
   let failing: { arm: () => void } = { arm: () => undefined };
-  const host = await signedIn(browser, HOST, 'en-US', async (context) => {
+  const host = await signedIn(browser, FACEBOOK_HOST, 'en-US', async (context) => {
     failing = await failOneSend(context);
   });
-  const guest = await signedIn(browser, GUEST, 'ko-KR');
+  const guest = await signedIn(browser, FACEBOOK_GUEST, 'ko-KR');
 
   // The guest's room list knows the room (its joined line) before anyone writes.
   await guest.getByTestId('tab-chat').click();
@@ -90,7 +91,7 @@ test('two members talk in their meetup room; a lost line is sent again; a leaver
   await guest.getByTestId('tab-browse').click();
 
   await openRoomFromList(host, title);
-  await expect(host.getByTestId('systemLine')).toContainText('이준호 joined this chatroom');
+  await expect(host.getByTestId('systemLine')).toContainText('Tomas Reyes joined this chatroom');
   await send(host, 'Hello! Shall we meet at the gate?');
   await expect(bubble(host, 'Hello! Shall we meet at the gate?')).toBeVisible();
   await expect(host.getByTestId('messageTime').last()).toBeVisible();
@@ -109,7 +110,7 @@ test('two members talk in their meetup room; a lost line is sent again; a leaver
   await guestRow.click();
   await expect(guest.getByTestId('unreadDivider')).toContainText('여기까지 읽었습니다');
   await expect(bubble(guest, 'Hello! Shall we meet at the gate?')).toBeVisible();
-  await expect(guest.getByTestId('senderName').first()).toHaveText('김하늘');
+  await expect(guest.getByTestId('senderName').first()).toHaveText('Yuna Park');
   await guest.waitForTimeout(800); // the room's first window widens at 700 ms
   await shot(guest, 'chat-room-divider-ko');
   await send(guest, '좋아요, see you there');
@@ -134,6 +135,7 @@ test('two members talk in their meetup room; a lost line is sent again; a leaver
   const banner = guest.getByTestId('pushBanner');
   await expect(banner).toBeVisible();
   await expect(banner).toContainText('Are you coming?');
+  await guest.waitForTimeout(300); // its drop
   await shot(guest, 'chat-push-banner-ko');
   await banner.click();
   await expect(guest.getByTestId('meetupDetail')).toHaveCount(0);

@@ -13,25 +13,34 @@ export const PHONE = { width: 390, height: 844 };
 export const BACKEND = process.env.E2E_BACKEND_URL ?? '';
 const SCREENSHOTS = 'e2e-output/screenshots';
 
-export const HOST = /김하늘/;
-export const GUEST = /이준호/;
+/** The test users of the sign-in page that the journeys sign in as. */
+export const KAKAO_HOST = { provider: 'kakao', name: /김하늘/ } as const;
+export const KAKAO_GUEST = { provider: 'kakao', name: /이준호/ } as const;
+export const FACEBOOK_HOST = { provider: 'facebook', name: /Yuna Park/ } as const;
+export const FACEBOOK_GUEST = { provider: 'facebook', name: /Tomas Reyes/ } as const;
+export type TestUser = { provider: 'kakao' | 'facebook'; name: RegExp };
 
 export const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
 
 /** The world of a journey: the host's meetup, asked to join by the guest (or joined). */
-export function seedChat(title: string, stage: 'request' | 'member'): { meetupId: string } {
-  const out = execFileSync('npx', ['tsx', 'e2e/seedChatWorld.ts', BACKEND, title, stage], {
-    encoding: 'utf8',
-    timeout: 60_000,
-  });
+export function seedChat(
+  title: string,
+  stage: 'request' | 'member',
+  provider: TestUser['provider'],
+): { meetupId: string } {
+  const out = execFileSync(
+    'npx',
+    ['tsx', 'e2e/seedChatWorld.ts', BACKEND, title, stage, provider],
+    { encoding: 'utf8', timeout: 60_000 },
+  );
   return JSON.parse(out.trim().split('\n').pop() ?? '{}') as { meetupId: string };
 }
 
 /** A phone of its own, in a language, signed in through the local sign-in page. */
 export async function signedIn(
   browser: Browser,
-  testUser: RegExp,
+  testUser: TestUser,
   locale: 'en-US' | 'ko-KR',
   prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<Page> {
@@ -42,9 +51,9 @@ export async function signedIn(
   await expect(page.getByTestId('introScreen')).toBeVisible();
   const [popup] = await Promise.all([
     page.waitForEvent('popup'),
-    page.getByTestId('kakaoButton').click(),
+    page.getByTestId(testUser.provider === 'kakao' ? 'kakaoButton' : 'facebookButton').click(),
   ]);
-  await popup.getByRole('button', { name: testUser }).click();
+  await popup.getByRole('button', { name: testUser.name }).click();
   await expect(page.getByTestId('browseMeetupList')).toBeVisible();
   return page;
 }

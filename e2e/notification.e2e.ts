@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { expectInView, GUEST, HOST, PHONE, seedChat, shot, signedIn } from './chatJourneys';
+import {
+  expectInView,
+  KAKAO_GUEST,
+  KAKAO_HOST,
+  PHONE,
+  seedChat,
+  shot,
+  signedIn,
+} from './chatJourneys';
 
 test.use({ viewport: PHONE });
 
@@ -8,10 +16,10 @@ test('a join request and its acceptance reach both notification lists, and their
 }) => {
   test.setTimeout(180_000);
   const title = 'Night market walk';
-  seedChat(title, 'request');
+  seedChat(title, 'request', 'kakao');
 
-  const host = await signedIn(browser, HOST, 'en-US');
-  const guest = await signedIn(browser, GUEST, 'ko-KR');
+  const host = await signedIn(browser, KAKAO_HOST, 'en-US');
+  const guest = await signedIn(browser, KAKAO_GUEST, 'ko-KR');
 
   // The host's tab counts the request; the list shows it as a sentence and clears the count.
   // (Journeys before this one may have left the host notices of their own.)
@@ -22,6 +30,7 @@ test('a join request and its acceptance reach both notification lists, and their
     .filter({ hasText: `requested on your meetup ${title}` });
   await expect(request).toHaveText(new RegExp(`이준호 requested on your meetup ${title}\\.`));
   await expect(host.getByTestId('tab-notification').getByTestId('tabBadge')).toHaveCount(0);
+  await expect(host.getByTestId('pushBanner')).toHaveCount(0);
   await shot(host, 'notification-list');
 
   // Its tap opens the meetup, where the host accepts.
@@ -46,6 +55,8 @@ test('a join request and its acceptance reach both notification lists, and their
     .filter({ hasText: '김하늘' });
   await expect(accepted).toHaveCount(1);
   await expect(guest.getByTestId('tab-notification').getByTestId('tabBadge')).toHaveCount(0);
+  // The acceptance's push dropped in over the list and goes by itself.
+  await expect(guest.getByTestId('pushBanner')).toHaveCount(0);
   await shot(guest, 'notification-list-ko');
   await expectInView(guest, accepted);
   await accepted.click();

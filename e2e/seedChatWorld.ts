@@ -1,7 +1,8 @@
-// Seeds a chat journey's world through the service over the running local backend: the two
-// Kakao test users with created accounts, the first hosting a meetup in Seoul that the second
-// has asked to join; with "member" the host has accepted, so both are in the meetup's room.
-//   tsx e2e/seedChatWorld.ts <backend url> <title> request|member
+// Seeds a chat journey's world through the service over the running local backend: two test
+// users of a provider with created accounts (Kakao: 김하늘 and 이준호; Facebook: Yuna Park and
+// Tomas Reyes), the first hosting a meetup in Seoul that the second has asked to join; with
+// "member" the host has accepted, so both are in the meetup's room.
+//   tsx e2e/seedChatWorld.ts <backend url> <title> request|member kakao|facebook
 import '../scripts/phoneModulesInNode';
 import dayjs from 'dayjs';
 import { WebSocket } from 'ws';
@@ -20,27 +21,46 @@ const SEOUL: CityRecord = {
   location: { latitude: 37.5665, longitude: 126.978 },
 };
 
-const [backendUrl, title, stage] = process.argv.slice(2);
-if (!backendUrl || !title || (stage !== 'request' && stage !== 'member')) {
-  throw new Error('usage: seedChatWorld <backend url> <title> request|member');
+const [backendUrl, title, stage, provider] = process.argv.slice(2);
+if (
+  !backendUrl ||
+  !title ||
+  (stage !== 'request' && stage !== 'member') ||
+  (provider !== 'kakao' && provider !== 'facebook')
+) {
+  throw new Error('usage: seedChatWorld <backend url> <title> request|member kakao|facebook');
 }
 
-async function kakaoUser(userId: string, displayName: string) {
+const USERS = {
+  kakao: [
+    ['2000000001', '김하늘'],
+    ['2000000002', '이준호'],
+  ],
+  facebook: [
+    ['100000000000003', 'Yuna Park'],
+    ['100000000000002', 'Tomas Reyes'],
+  ],
+} as const;
+
+async function testUser(userId: string, displayName: string) {
   const transport = socketTransport(backendUrl as string, {
     openSocket: (url) => new WebSocket(url) as unknown as SocketLike,
   });
   const service = createBackendService(createLocalBackend(transport));
   service.setNetConnection(true);
-  const answer = await fetch(`${backendUrl}/identity/kakao/token`, {
+  const answer = await fetch(`${backendUrl}/identity/${provider}/token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ userId }),
   });
   const { accessToken } = (await answer.json()) as { accessToken: string };
-  const signedIn = await service.loginWithKakao({
-    kakaoAccessToken: accessToken,
-    userData: { verified: true },
-  });
+  const signedIn =
+    provider === 'facebook'
+      ? await service.loginWithFacebook({ accessToken })
+      : await service.loginWithKakao({
+          kakaoAccessToken: accessToken,
+          userData: { verified: true },
+        });
   if (!signedIn.isCreatedAccount) {
     await service.createAccount({
       displayName,
@@ -53,8 +73,9 @@ async function kakaoUser(userId: string, displayName: string) {
 }
 
 async function main() {
-  const host = await kakaoUser('2000000001', '김하늘');
-  const guest = await kakaoUser('2000000002', '이준호');
+  const [first, second] = USERS[provider as 'kakao' | 'facebook'];
+  const host = await testUser(first[0], first[1]);
+  const guest = await testUser(second[0], second[1]);
   try {
     const date = dayjs().add(4, 'day').format('YYYY-MM-DD');
     const { id } = await host.service.updateMeetup('create', {
