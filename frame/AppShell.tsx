@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { AppStore } from '../app/configureStore';
 import type { SocialToken } from '../app/socialToken';
@@ -15,6 +15,7 @@ import { DeepLinkRouter } from './DeepLinkRouter';
 import { DropDownBanner, type DropDownBannerHandle } from './DropDownBanner';
 import { ShellController } from './ShellController';
 import { LazyAppRouter } from './prefetchFirstScenes';
+import { LazyPushNotificationService } from './push/LazyPushNotificationService';
 import { preloadScene } from './sceneScreens';
 import { shellDeps } from './shellDeps';
 import { ActionSheetProvider } from '../platform/actionSheet';
@@ -57,11 +58,8 @@ export function AppShell(props: AppShellProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The icon badge is an iOS habit; it says whether anything is new in chats or notifications.
-  useEffect(
-    () => (Platform.OS === 'ios' ? followAppIconBadge(store, messaging) : undefined),
-    [store],
-  );
+  // The icon badge counts what is new in chats and notifications, where the platform shows one.
+  useEffect(() => followAppIconBadge(store, messaging), [store]);
 
   useEffect(() => {
     statusBar.setBackgroundColor(
@@ -92,6 +90,7 @@ export function AppShell(props: AppShellProps) {
         </Suspense>
         <DeepLinkRouter />
         <DropDownBanner ref={banner} />
+        <LazyPushNotificationService />
       </View>
     </ActionSheetProvider>
   );

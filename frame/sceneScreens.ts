@@ -36,6 +36,12 @@ const loaders: Partial<Readonly<Record<SceneKey, () => Promise<SceneScreen>>>> =
     import('../screens/trip/PastTripMeetupListScreen').then(
       (module) => module.PastTripMeetupListScreen,
     ),
+  chatList: () => import('../screens/chat/ChatListScreen').then((module) => module.ChatListScreen),
+  eachChat: () => import('../screens/chat/ChatRoomScreen').then((module) => module.ChatRoomScreen),
+  notificationList: () =>
+    import('../screens/notification/NotificationListScreen').then(
+      (module) => module.NotificationListScreen,
+    ),
 };
 
 // Screens whose code has arrived: a scene that opens after that draws its screen at once,

@@ -188,7 +188,9 @@ async function main(): Promise<void> {
   if (process.env.KAVRINDO_DEMO_WORLD === '1') {
     const demo = await import('../scripts/seedDemoWorld');
     if (demo.isEmptyWorld(running.engine)) {
-      await demo.seedDemoWorld(running.engine);
+      await demo.seedDemoWorld(running.engine, {
+        facebookToken: demo.facebookTokenOver(running.url),
+      });
       console.log('local backend: demo world seeded');
     }
   }
