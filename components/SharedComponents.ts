@@ -54,3 +54,5 @@ export type {
   HeaderScrollHandle,
   KeyboardAwareHeaderScrollViewProps,
 } from './KeyboardAwareHeaderScrollView';
+export { HashTagTextInputContainer } from './HashTagTextInputContainer';
+export type { HashTagTextInputContainerProps } from './HashTagTextInputContainer';
