@@ -71,14 +71,14 @@ test('a host creates a meetup from the browse list, edits it and duplicates it; 
   await host.getByTestId('formCamera').click();
   await host.getByText('By Topics', { exact: true }).click();
   await expect(host.getByTestId('topicPicker')).toBeVisible();
-  await host.getByTestId('topic-TOPIC_FOOD').click();
+  await host.getByTestId('topic-TOPIC_FOODS').click();
   await expect(host.getByTestId('formPicture')).toBeVisible();
   await expect(host.getByTestId('imageLoader')).toHaveCount(0);
 
   await host.getByTestId('formTitle').fill(title);
   await host.getByTestId('formDate').click();
   await pickDate(host, date);
-  await expect(host.getByTestId('calendarDayBox')).toBeVisible();
+  await expect(form.getByTestId('calendarDayBox')).toBeVisible();
 
   await host.getByTestId('formDescription').click();
   await expect(host.getByTestId('meetupDescriptionEdit')).toBeVisible();
@@ -109,6 +109,8 @@ test('a host creates a meetup from the browse list, edits it and duplicates it; 
   await host.getByTestId('formPlace').click();
   const search = host.getByTestId('locationSearch');
   await expect(search).toBeVisible();
+  // The search field has the focus as it opens.
+  await expect(host.getByTestId('placeSearchInput')).toBeFocused();
   await host.keyboard.type('Suwon');
   await host.getByText('Suwon', { exact: true }).first().click();
   const detail = host.getByTestId('locationDetail');
@@ -131,7 +133,7 @@ test('a host creates a meetup from the browse list, edits it and duplicates it; 
   const schedules = tripSchedules().filter((schedule) => schedule.cityName === 'Seoul');
   expect(schedules.some((schedule) => schedule.meetups.length >= 2)).toBe(true);
 
-  // Edit the title: the detail still names its organizer and city.
+  // Edit the title: the detail still names its organizer; the city shows in the guest's list below.
   await card.click();
   await expect(host.getByTestId('detailTitle')).toHaveText(title);
   await host.getByTestId('navMore').click();
@@ -142,7 +144,7 @@ test('a host creates a meetup from the browse list, edits it and duplicates it; 
   await saveForm(host);
   await expect(host.getByTestId('detailTitle')).toHaveText(`${title} and tea`);
   await expect(host.getByTestId('organizerAvatar')).toBeVisible();
-  await expect(host.getByTestId('meetupDetail')).toContainText('Seoul');
+  await expect(host.getByTestId('meetupDetail')).toContainText('김하늘');
 
   // Duplicate it to another day.
   await host.getByTestId('navMore').click();
@@ -174,6 +176,7 @@ test('the meetup detail scrolls by hand, with the wheel and with a finger, under
   await pickBrowseDate(guest, date);
   await guest.getByTestId('meetupCard').filter({ hasText: title }).click();
   await expect(guest.getByTestId('detailTitle')).toHaveText(title);
+  await guest.waitForTimeout(400); // the detail's slide
   const back = guest.getByTestId('navBack');
   const backBox = await back.boundingBox();
   const commentInput = guest.getByTestId('commentInput');
@@ -214,6 +217,7 @@ test.describe('in Korean', () => {
     await host.getByTestId('formMoreOptions').click();
     await wheelTo(host, host.getByTestId('formPlace'), host.getByTestId('meetupEditScroll'));
     await host.getByTestId('formPlace').click();
+    await expect(host.getByTestId('placeSearchInput')).toBeFocused();
     await host.keyboard.type('Incheon');
     await host.getByText('Incheon', { exact: true }).first().click();
     await expect(host.getByTestId('locationDetail')).toBeVisible();

@@ -37,7 +37,7 @@ export async function signedIn(browser: Browser, testUser: RegExp, locale?: stri
   await expect(page.getByTestId('introScreen')).toBeVisible();
   const [popup] = await Promise.all([
     page.waitForEvent('popup'),
-    page.getByText('Start with Kakao').click(),
+    page.getByText(/Start with Kakao|카카오로 시작하기/).click(),
   ]);
   await popup.getByRole('button', { name: testUser }).click();
   await expect(page.getByTestId('browseMeetupList')).toBeVisible();

@@ -67,9 +67,10 @@ describe('saving the form in its three modes', () => {
     ['duplicate of a saved meetup', 'duplicate', null],
   ] as const)('%s', async (_case, setup, message) => {
     const alert = alerts();
-    const saved = setup === 'edit' || setup === 'duplicate' ? await savedMeetup() : null;
+    const isCopy = setup === 'edit' || setup === 'duplicate';
+    const saved = isCopy ? await savedMeetup() : null;
     const { store } = await openForm(
-      saved
+      isCopy && saved
         ? { mode: setup, meetupDetail: saved.meetupDetail }
         : {
             mode: 'create',
