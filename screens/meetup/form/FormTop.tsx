@@ -143,13 +143,13 @@ export function FormTop(props: FormTopProps) {
   );
 
   return (
-    <View testID="formTop" style={{ height }}>
+    <View testID="formTop" style={[styles.top, { height }]}>
       {hasPicture ? (
         <>
           <Image
             testID="formPicture"
             source={imageSourceOf({ uri: imageUrl })}
-            style={StyleSheet.absoluteFill}
+            style={[styles.picture, { height }]}
             resizeMode="stretch"
           />
           <View style={[styles.veil, uploadingImgQueue && styles.darkVeil]}>{controls}</View>
@@ -169,6 +169,8 @@ export function FormTop(props: FormTopProps) {
 }
 
 const styles = StyleSheet.create({
+  top: { overflow: 'hidden' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%' },
   veil: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0, 0, 0, 0.2)',
