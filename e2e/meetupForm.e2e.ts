@@ -208,6 +208,8 @@ test.describe('in Korean', () => {
     await host.getByTestId('quickAdd').click();
     await expect(host.getByTestId('meetupEdit')).toBeVisible();
     await host.waitForTimeout(400);
+    // Korean lines break between words.
+    await expect(host.getByText('모임 설명', { exact: true })).toHaveCSS('word-break', 'keep-all');
     await shot(host, 'form-new-korean');
     await host.getByTestId('formTitle').fill('만두 먹으러 가요');
     await host.getByTestId('formDescription').click();
