@@ -104,7 +104,20 @@ describe('saving the form in its three modes', () => {
     });
   });
 
-  test('a form filled from a trip saves a valid meetup with its first language', async () => {
+  test("a form from a trip keeps the trip's city", async () => {
+    await openForm({
+      mode: 'create',
+      scheduleTripId: 'trip1',
+      cityInfo: SEOUL_WITH_POSITION,
+      startDate: day(1),
+      endDate: day(4),
+    });
+    expect(screen.getByTestId('formCity')).toHaveTextContent('Seoul');
+    await fireEvent.press(screen.getByTestId('formCity'));
+    expect(Actions.open).not.toHaveBeenCalled();
+  });
+
+  test('a filled form saves a valid meetup', async () => {
     const { store } = await openForm({
       mode: 'create',
       scheduleTripId: '',
