@@ -55,4 +55,7 @@ export type {
   KeyboardAwareHeaderScrollViewProps,
 } from './KeyboardAwareHeaderScrollView';
 export { HashTagTextInputContainer } from './HashTagTextInputContainer';
-export type { HashTagTextInputContainerProps } from './HashTagTextInputContainer';
+export type {
+  HashTagSuggestionRow,
+  HashTagTextInputContainerProps,
+} from './HashTagTextInputContainer';
