@@ -7,6 +7,7 @@ import {
   seedMeetup,
   shot,
   signedIn,
+  wheelTo,
 } from './meetupJourney';
 
 test.use({ viewport: PHONE });
@@ -77,6 +78,8 @@ test('a guest finds the meetup by city and date, asks to join; the host accepts;
   await expect(host.getByTestId('attendeeStrip')).toContainText('Attendees');
   await expect(host.getByTestId('pendingStrip')).toHaveCount(0);
 
+  // The comment box is below the fold: the host scrolls to it with the wheel.
+  await wheelTo(host, host.getByTestId('commentInput'), host.getByTestId('meetupDetail'));
   await host.getByTestId('commentInput').fill('See you at six!');
   await host.getByTestId('commentSend').click();
   await expect(host.getByTestId('commentText')).toHaveText(['See you at six!']);
@@ -88,6 +91,7 @@ test('a guest finds the meetup by city and date, asks to join; the host accepts;
   await openCard(guest, title);
   await expect(guest.getByTestId('membershipButton')).toHaveText('Leave');
   await expect(guest.getByTestId('commentText')).toHaveText(['See you at six!']);
+  await wheelTo(guest, guest.getByTestId('commentInput'), guest.getByTestId('meetupDetail'));
   await guest.getByTestId('commentInput').fill('I will bring snacks');
   await guest.getByTestId('commentInput').press('Enter');
   await expect(guest.getByTestId('commentText')).toHaveText([
@@ -98,6 +102,7 @@ test('a guest finds the meetup by city and date, asks to join; the host accepts;
 
   // Only the own comment opens on a swipe: edit it, then delete it.
   const own = guest.getByTestId('commentRow').filter({ hasText: 'I will bring snacks' });
+  await wheelTo(guest, own, guest.getByTestId('meetupDetail'));
   await swipeOpen(guest, own);
   await guest.getByTestId('commentEdit').click();
   await guest.getByTestId('commentEditor').fill('I will bring coffee');
@@ -108,6 +113,7 @@ test('a guest finds the meetup by city and date, asks to join; the host accepts;
     'I will bring coffee',
   ]);
   const edited = guest.getByTestId('commentRow').filter({ hasText: 'I will bring coffee' });
+  await wheelTo(guest, edited, guest.getByTestId('meetupDetail'));
   await swipeOpen(guest, edited);
   await guest.getByTestId('commentDelete').click();
   await expect(guest.getByTestId('alertMessage')).toHaveText(
