@@ -88,5 +88,6 @@ export function MeetupDescriptionEditScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: STYLES.COLORS.MODAL_BACKGROUNG_COLOR },
   body: { padding: 16 },
-  input: { fontSize: 16, color: '#333', lineHeight: 22 },
+  // The whole screen is the editor: no ring of the browser's around it.
+  input: { fontSize: 16, color: '#333', lineHeight: 22, outlineStyle: 'solid', outlineWidth: 0 },
 });
