@@ -67,6 +67,10 @@ export function AppRouter({ onFocus }: AppRouterProps) {
           headerShown: false,
           animation: 'none',
           presentation: 'transparentModal',
+          // No header is shown; a floating header mode keeps each card to the window's height
+          // on the web, so a screen scrolls in its own scroll view rather than the page (whose
+          // body does not scroll).
+          headerMode: 'float',
           cardStyle: styles.transparent,
         }}
       >

@@ -42,6 +42,17 @@ const loaders: Partial<Readonly<Record<SceneKey, () => Promise<SceneScreen>>>> =
     import('../screens/notification/NotificationListScreen').then(
       (module) => module.NotificationListScreen,
     ),
+  meetupEdit: () =>
+    import('../screens/meetup/MeetupEditScreen').then((module) => module.MeetupEditScene),
+  MeetupEditDescription: () =>
+    import('../screens/meetup/MeetupDescriptionEditScreen').then(
+      (module) => module.MeetupDescriptionEditScreen,
+    ),
+  searchLocation: () =>
+    import('../screens/meetup/LocationSearchScreen').then((module) => module.LocationSearchScene),
+  locationDetail: () =>
+    import('../screens/meetup/LocationDetailScreen').then((module) => module.LocationDetailScene),
+  calendar: () => import('../screens/meetup/CalendarScreen').then((module) => module.CalendarScene),
 };
 
 // Screens whose code has arrived: a scene that opens after that draws its screen at once,

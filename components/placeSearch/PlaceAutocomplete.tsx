@@ -71,6 +71,7 @@ async function fetchPredictions(query: MapServiceQuery): Promise<PlaceResult[]> 
 export function PlaceAutocomplete(props: PlaceAutocompleteProps) {
   const { query, language, predefinedRows, renderRow, onPress, onResults } = props;
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
   const [results, setResults] = useState<readonly PlaceResult[]>([]);
   // The text the results answer: until they come, an empty list proves nothing.
   const [answeredText, setAnsweredText] = useState('');
@@ -133,7 +134,7 @@ export function PlaceAutocomplete(props: PlaceAutocompleteProps) {
 
   return (
     <View style={styles.fill}>
-      <View style={styles.field}>
+      <View style={[styles.field, focused && styles.focusedField]}>
         <MaterialIcons name="search" size={22} color={STYLES.COLORS.SEARCH_CITY_ICON_COLOR} />
         <TextInput
           testID="placeSearchInput"
@@ -150,6 +151,8 @@ export function PlaceAutocomplete(props: PlaceAutocompleteProps) {
           autoCapitalize="none"
           returnKeyType="search"
           clearButtonMode="while-editing"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={styles.input}
         />
       </View>
@@ -192,13 +195,21 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   notFound: { paddingHorizontal: 16, paddingVertical: 20, fontSize: 15, color: '#777' },
+  // Outlines follow the rounded corners of the box they ring.
+  focusedField: {
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineColor: STYLES.COLORS.BUTTON_BACKGROUND_COLOR,
+  },
   input: {
     flex: 1,
     height: 44,
     marginLeft: 6,
     fontSize: 16,
     color: STYLES.COLORS.SEARCH_CITY_TEXT_COLOR,
-    // The field's own border marks it; the browser's focus ring would draw a second one.
+    // The browser's ring would draw a square inside the rounded field: the field rings itself.
+    // (A ring of the browser's own style ignores its width, so the style is set too.)
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
 });
