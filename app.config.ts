@@ -32,7 +32,9 @@ function releaseSettings(env: NodeJS.ProcessEnv): ReleaseSettings | null {
   if (env.EXPO_PUBLIC_BACKEND !== 'firebase') return null;
   const missing = RELEASE_SETTINGS.filter((name) => !env[name]?.trim());
   if (missing.length > 0) {
-    throw new Error(`a release build needs the settings ${missing.join(', ')}`);
+    // Bundling needs none of them; only the native projects of a release do.
+    console.warn(`The native projects of a release need the settings ${missing.join(', ')}`);
+    return null;
   }
   return Object.fromEntries(
     RELEASE_SETTINGS.map((name) => [name, (env[name] ?? '').trim()]),

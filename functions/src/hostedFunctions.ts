@@ -33,6 +33,7 @@ export function hostedFunctions(app: App, settings: HostedSettings): HostedFunct
   installAccountServices(admin, host, {
     facebookGraphURL: settings.facebookGraphURL,
     kakaoApiURL: settings.kakaoApiURL,
+    providerApps: settings.providerApps,
     photoHosts: settings.photoHosts,
     fetch,
   });

@@ -1,12 +1,32 @@
-import { createLocalCrashReporter } from './localCrashReporter';
+import { createLocalCrashReporter, type UncaughtErrorWatch } from './localCrashReporter';
 import type { CrashReporter } from './types';
 
-// React Native routes every uncaught error through ErrorUtils; the previous handler still runs,
-// so development builds keep their error screen.
-export const crashReporter: CrashReporter = createLocalCrashReporter((onError) => {
-  const previous = ErrorUtils.getGlobalHandler();
+type HostedBinding = typeof import('./firebaseCrashReporter');
+
+// React Native routes every uncaught error through ErrorUtils. The handler in place before any
+// reporter still runs after ours, so development builds keep their error screen; the hosted
+// SDK's own handler, which would send the error unmasked, is passed over.
+const appHandler = ErrorUtils.getGlobalHandler();
+const watchUncaught: UncaughtErrorWatch = (onError) => {
   ErrorUtils.setGlobalHandler((error: unknown, isFatal?: boolean) => {
     onError(error instanceof Error ? error : new Error(String(error)));
-    previous(error, isFatal);
+    appHandler(error, isFatal);
   });
-});
+};
+
+// The setting is written out in full so that Expo inlines it and a local build drops the
+// SDK's branch.
+let crashReporter: CrashReporter;
+if (process.env.EXPO_PUBLIC_BACKEND === 'firebase') {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { createFirebaseCrashReporter } = require('./firebaseCrashReporter') as HostedBinding;
+  crashReporter = createFirebaseCrashReporter(
+    require('@react-native-firebase/crashlytics'),
+    watchUncaught,
+  );
+  /* eslint-enable @typescript-eslint/no-require-imports */
+} else {
+  crashReporter = createLocalCrashReporter(watchUncaught);
+}
+
+export { crashReporter };

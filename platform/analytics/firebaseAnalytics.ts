@@ -1,0 +1,54 @@
+import type * as NativeAnalytics from '@react-native-firebase/analytics';
+import type { LogValue } from '../../lib/redactForLogging';
+import type { Analytics, AnalyticsParams } from './types';
+
+export type NativeAnalyticsModule = Pick<
+  typeof NativeAnalytics,
+  | 'getAnalytics'
+  | 'logEvent'
+  | 'logScreenView'
+  | 'setUserId'
+  | 'setUserProperty'
+  | 'setAnalyticsCollectionEnabled'
+>;
+
+// The service takes flat parameters: lists and records go as their JSON text.
+function flat(value: LogValue): string | number | boolean | undefined {
+  if (value === null) return undefined;
+  return typeof value === 'object' ? JSON.stringify(value) : value;
+}
+
+function flatParams(params: AnalyticsParams): Record<string, string | number | boolean> {
+  const result: Record<string, string | number | boolean> = {};
+  for (const [key, value] of Object.entries(params)) {
+    const plain = flat(value);
+    if (plain !== undefined) result[key] = plain;
+  }
+  return result;
+}
+
+/**
+ * Analytics of the phones sent to the hosted project's analytics; the caller has redacted
+ * every value. A failed send is dropped: analytics never stops the app.
+ */
+export function createFirebaseAnalytics(sdk: NativeAnalyticsModule): Analytics {
+  const analytics = sdk.getAnalytics();
+  const send = (call: () => unknown) => {
+    try {
+      void Promise.resolve(call()).catch(() => undefined);
+    } catch {
+      // dropped like a failed send
+    }
+  };
+  return {
+    setCollectionEnabled: (enabled) =>
+      send(() => sdk.setAnalyticsCollectionEnabled(analytics, enabled)),
+    logEvent: (name, params) => send(() => sdk.logEvent(analytics, name, flatParams(params))),
+    logScreenView: (screenName, screenClass) =>
+      send(() =>
+        sdk.logScreenView(analytics, { screen_name: screenName, screen_class: screenClass }),
+      ),
+    setUserId: (uid) => send(() => sdk.setUserId(analytics, uid)),
+    setUserProperty: (name, value) => send(() => sdk.setUserProperty(analytics, name, value)),
+  };
+}
