@@ -56,6 +56,7 @@ beforeAll(async () => {
     facebookGraphURL: `${identityBase}/facebook`,
     kakaoApiURL: `${identityBase}/kakao`,
     providerApps: STAND_IN_APPS,
+    mapServicesOrigin: 'http://127.0.0.1:1',
   });
   https = await serveHttpsFunctions(functions.https);
   const clients = emulatorClients(emulators, 1, https.baseUrl);

@@ -8,6 +8,8 @@ export interface HostedSettings {
   photoHosts: string[];
   facebookGraphURL: string;
   kakaoApiURL: string;
+  /** Origin of the map web services that the maps proxy forwards to. */
+  mapServicesOrigin: string;
   /** Our apps at the providers; a token issued to another app signs nobody in. */
   providerApps: ProviderApps;
 }
@@ -53,6 +55,7 @@ export function hostedSettingsFromEnvironment(env: Environment): HostedSettings 
     photoHosts: photoHosts.length > 0 ? photoHosts : PROVIDER_PHOTO_HOSTS,
     facebookGraphURL: 'https://graph.facebook.com',
     kakaoApiURL: 'https://kapi.kakao.com',
+    mapServicesOrigin: 'https://maps.googleapis.com',
     // Facebook tokens are checked by the hosted authentication, which holds the app secret;
     // the functions check Kakao's. Unset, every token of that provider is refused.
     providerApps: {
