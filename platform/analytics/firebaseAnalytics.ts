@@ -1,6 +1,6 @@
 import type * as NativeAnalytics from '@react-native-firebase/analytics';
-import type { LogValue } from '../../lib/redactForLogging';
-import type { Analytics, AnalyticsParams } from './types';
+import { flatParams } from './flatParams';
+import type { Analytics } from './types';
 
 export type NativeAnalyticsModule = Pick<
   typeof NativeAnalytics,
@@ -11,21 +11,6 @@ export type NativeAnalyticsModule = Pick<
   | 'setUserProperty'
   | 'setAnalyticsCollectionEnabled'
 >;
-
-// The service takes flat parameters: lists and records go as their JSON text.
-function flat(value: LogValue): string | number | boolean | undefined {
-  if (value === null) return undefined;
-  return typeof value === 'object' ? JSON.stringify(value) : value;
-}
-
-function flatParams(params: AnalyticsParams): Record<string, string | number | boolean> {
-  const result: Record<string, string | number | boolean> = {};
-  for (const [key, value] of Object.entries(params)) {
-    const plain = flat(value);
-    if (plain !== undefined) result[key] = plain;
-  }
-  return result;
-}
 
 /**
  * Analytics of the phones sent to the hosted project's analytics; the caller has redacted
