@@ -3,6 +3,24 @@ import { FacebookSdkError } from './FacebookSdkError';
 import type { FacebookAccessToken, FacebookProfile, FacebookSdk } from './types';
 
 type Auth = typeof import('firebase/auth');
+export type HostedAuthSdk = Pick<Auth, 'FacebookAuthProvider' | 'signInWithPopup'>;
+export interface HostedAuth {
+  sdk: HostedAuthSdk;
+  auth: ReturnType<Auth['getAuth']>;
+}
+
+/** The hosted authentication of the app's project, its SDK loaded now. */
+async function loadHostedAuth(): Promise<HostedAuth> {
+  const [{ getApps, initializeApp }, sdk] = await Promise.all([
+    import('firebase/app'),
+    import('firebase/auth'),
+  ]);
+  const { apiKey, authDomain, databaseURL, projectId, storageBucket, appId } = SYSTEM.FIREBASE;
+  const app =
+    getApps()[0] ??
+    initializeApp({ apiKey, authDomain, databaseURL, projectId, storageBucket, appId });
+  return { sdk, auth: sdk.getAuth(app) };
+}
 
 const GRAPH_URL = 'https://graph.facebook.com';
 // The popup's answer carries no lifetime; a token of the web login lasts at least this long.
@@ -17,20 +35,12 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  * Facebook on the web through the hosted authentication's Facebook provider, in a popup; the
  * SDK loads on first use. "/me" is asked of the Graph API with the token it gave.
  */
-export function createHostedAuthFacebook(fetchImpl: typeof fetch = fetch): FacebookSdk {
-  let loaded: Promise<{ sdk: Auth; auth: ReturnType<Auth['getAuth']> }> | null = null;
-  const load = () =>
-    (loaded ??= (async () => {
-      const [{ getApps, initializeApp }, sdk] = await Promise.all([
-        import('firebase/app'),
-        import('firebase/auth'),
-      ]);
-      const { apiKey, authDomain, databaseURL, projectId, storageBucket, appId } = SYSTEM.FIREBASE;
-      const app =
-        getApps()[0] ??
-        initializeApp({ apiKey, authDomain, databaseURL, projectId, storageBucket, appId });
-      return { sdk, auth: sdk.getAuth(app) };
-    })());
+export function createHostedAuthFacebook(
+  fetchImpl: typeof fetch = (input, init) => fetch(input, init),
+  loadAuth: () => Promise<HostedAuth> = loadHostedAuth,
+): FacebookSdk {
+  let loaded: Promise<HostedAuth> | null = null;
+  const load = () => (loaded ??= loadAuth());
   let current: FacebookAccessToken | null = null;
 
   return {
