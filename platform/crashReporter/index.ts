@@ -14,15 +14,34 @@ const watchUncaught: UncaughtErrorWatch = (onError) => {
   });
 };
 
+interface RejectionTracking {
+  enable(options: {
+    allRejections: boolean;
+    onUnhandled: (id: number, error: unknown) => void;
+  }): void;
+}
+
 // The setting is written out in full so that Expo inlines it and a local build drops the
 // SDK's branch.
 let crashReporter: CrashReporter;
 if (process.env.EXPO_PUBLIC_BACKEND === 'firebase') {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { createFirebaseCrashReporter } = require('./firebaseCrashReporter') as HostedBinding;
+  const tracking = require('promise/setimmediate/rejection-tracking') as RejectionTracking;
   crashReporter = createFirebaseCrashReporter(
     require('@react-native-firebase/crashlytics'),
-    watchUncaught,
+    (onError) => {
+      watchUncaught(onError);
+      // The SDK also tracks unhandled rejections of release builds, unmasked: ours take over
+      // (enabling the tracking again ends the SDK's).
+      if (!__DEV__) {
+        tracking.enable({
+          allRejections: true,
+          onUnhandled: (_id, error) =>
+            onError(error instanceof Error ? error : new Error(String(error))),
+        });
+      }
+    },
   );
   /* eslint-enable @typescript-eslint/no-require-imports */
 } else {
