@@ -6,13 +6,16 @@ type HostedBinding = typeof import('./firebaseCrashReporter');
 // React Native routes every uncaught error through ErrorUtils. The handler in place before any
 // reporter still runs after ours, so development builds keep their error screen; the hosted
 // SDK's own handler, which would send the error unmasked, is passed over.
-const appHandler = ErrorUtils.getGlobalHandler();
-const watchUncaught: UncaughtErrorWatch = (onError) => {
-  ErrorUtils.setGlobalHandler((error: unknown, isFatal?: boolean) => {
-    onError(error instanceof Error ? error : new Error(String(error)));
-    appHandler(error, isFatal);
-  });
-};
+type ErrorHandler = ReturnType<typeof ErrorUtils.getGlobalHandler>;
+const watchUncaughtAfter =
+  (appHandler: () => ErrorHandler): UncaughtErrorWatch =>
+  (onError) => {
+    const previous = appHandler();
+    ErrorUtils.setGlobalHandler((error: unknown, isFatal?: boolean) => {
+      onError(error instanceof Error ? error : new Error(String(error)));
+      previous(error, isFatal);
+    });
+  };
 
 interface RejectionTracking {
   enable(options: {
@@ -28,6 +31,8 @@ if (process.env.EXPO_PUBLIC_BACKEND === 'firebase') {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { createFirebaseCrashReporter } = require('./firebaseCrashReporter') as HostedBinding;
   const tracking = require('promise/setimmediate/rejection-tracking') as RejectionTracking;
+  const appHandler = ErrorUtils.getGlobalHandler();
+  const watchUncaught = watchUncaughtAfter(() => appHandler);
   crashReporter = createFirebaseCrashReporter(
     require('@react-native-firebase/crashlytics'),
     (onError) => {
@@ -45,7 +50,7 @@ if (process.env.EXPO_PUBLIC_BACKEND === 'firebase') {
   );
   /* eslint-enable @typescript-eslint/no-require-imports */
 } else {
-  crashReporter = createLocalCrashReporter(watchUncaught);
+  crashReporter = createLocalCrashReporter(watchUncaughtAfter(() => ErrorUtils.getGlobalHandler()));
 }
 
 export { crashReporter };
