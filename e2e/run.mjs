@@ -24,7 +24,7 @@ try {
     appOrigin: web.url,
   });
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    exportWeb({ EXPO_PUBLIC_BACKEND_URL: backend.url });
+    exportWeb({ EXPO_PUBLIC_BACKEND_URL: backend.url, EXPO_PUBLIC_LINK_HOST: web.url });
     exportPlatformHarness(harnessDir);
   }
   status = await new Promise((done) => {
