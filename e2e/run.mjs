@@ -18,6 +18,9 @@ let backend = null;
 try {
   // The backend binds a free port itself, before the build bakes its address in: a port found
   // free and bound only after the minute-long build may be taken by then.
+  // A deletion request is carried out within seconds, so a journey sees the account go.
+  process.env.KAVRINDO_DELETION_WAIT_HOURS ??= '0';
+  process.env.KAVRINDO_DELETION_SWEEP_SECONDS ??= '2';
   backend = await startLocalBackend({
     url: process.env.E2E_BACKEND_URL || 'http://127.0.0.1:0',
     dataDir,
@@ -38,6 +41,7 @@ try {
           E2E_BASE_URL: web.url,
           E2E_BACKEND_URL: backend.url,
           E2E_HARNESS_URL: harness.url,
+          E2E_DATA_DIR: dataDir,
         },
       },
     );
