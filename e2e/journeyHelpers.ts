@@ -66,3 +66,8 @@ export async function wheelTo(page: Page, target: Locator, step = 250) {
   }
   throw new Error('the element never scrolled into view');
 }
+
+/** The back button of the navigation bar of a pushed page. */
+export async function goBack(page: Page) {
+  await page.getByRole('link', { name: 'Go back' }).click();
+}

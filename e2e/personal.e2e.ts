@@ -4,6 +4,7 @@ import {
   BACKEND,
   PHONE,
   confirmAlert,
+  goBack,
   seed,
   shot,
   signInWithKakao,
@@ -52,9 +53,14 @@ async function chooseInSheet(page: Page, slot: number, entry: string) {
   await page.getByText(entry, { exact: true }).click();
 }
 
+/** Waits until no slot is busy and every photo shown is one the backend stored. */
 async function photosSettled(page: Page) {
   for (let slot = 0; slot < 6; slot += 1) {
     await expect(page.getByTestId(`photoSlotBusy-${slot}`)).toHaveCount(0);
+    const image = page.getByTestId(`photoSlotImage-${slot}`);
+    if ((await image.count()) > 0) {
+      await expect.poll(() => pictureOf(image)).toMatch(/^http/);
+    }
   }
 }
 
@@ -83,13 +89,13 @@ test('a member edits the own profile from the more menu: photos, name, interests
   await shot(page, 'profile-editor');
 
   await uploadInto(page, 0, PHOTO_A);
-  await photosSettled(page);
   await expect(page.getByTestId('photoSlotImage-0')).toBeVisible();
+  await photosSettled(page);
   const first = await pictureOf(page.getByTestId('photoSlotImage-0'));
   // A tap on an empty tile fills the first empty slot.
   await uploadInto(page, 4, PHOTO_B);
-  await photosSettled(page);
   await expect(page.getByTestId('photoSlotImage-1')).toBeVisible();
+  await photosSettled(page);
   const second = await pictureOf(page.getByTestId('photoSlotImage-1'));
   expect(second).not.toBe(first);
 
@@ -185,10 +191,17 @@ test("a member reports another member from the meetup's member card", async ({ b
     ['tsx', 'e2e/readStoredReports.ts', process.env.E2E_DATA_DIR ?? ''],
     { encoding: 'utf8', timeout: 30_000 },
   );
-  const stored = out.trim().split('\n').pop() ?? '';
-  expect(stored).toContain('Sends the same link to everyone.');
-  expect(stored).toContain(`"reporterUid":"${ownUid}"`);
-  expect(stored).toContain(`"reportedUid":"${memberUid}"`);
+  const stored = JSON.parse(out.trim().split('\n').pop() ?? '[]') as Record<string, unknown>[];
+  expect(stored).toContainEqual(
+    expect.objectContaining({
+      mode: 'user',
+      reasonKey: 'spam',
+      additionalInfoText: 'Sends the same link to everyone.',
+      reporterUid: ownUid,
+      reportedUid: memberUid,
+      reviewed: false,
+    }),
+  );
   await page.context().close();
 });
 
@@ -253,10 +266,10 @@ test('a member switches a push off, sees a failed switch put back, reads the leg
   await confirmAlert(page, 'OK');
 
   // The saved switch is still off on the next visit.
-  await page.getByTestId('navBack').click();
+  await goBack(page);
   await page.getByTestId('moreMenuRow-settings').click();
   await expect(page.getByRole('switch', { name: 'New Message', exact: true })).not.toBeChecked();
-  await page.getByTestId('navBack').click();
+  await goBack(page);
 
   await page.getByTestId('moreMenuRow-about').click();
   await expect(page.getByTestId('about')).toBeVisible();
@@ -277,7 +290,7 @@ test('a member switches a push off, sees a failed switch put back, reads the leg
     await page.getByTestId('modalNavBarLeft').click();
     await expect(frame).toHaveCount(0);
   }
-  await page.getByTestId('navBack').click();
+  await goBack(page);
 
   await page.getByTestId('moreMenuRow-settings').click();
   const logout = page.getByTestId('settingsLogout');
@@ -310,11 +323,13 @@ test.describe('in Korean', () => {
       OWN_USER,
       async (context) => {
         // The remote configuration offers the deletion link.
-        await context.route(`${BACKEND}/remoteConfig*`, async (route) => {
+        await context.route(`${BACKEND}/remoteConfig`, async (route) => {
           const answer = await route.fetch();
           const body = (await answer.json()) as { values: Record<string, string> };
           body.values.show_delete_account_button = 'true';
-          await route.fulfill({ response: answer, json: body });
+          // The new body has a length of its own.
+          const { 'content-length': _length, ...headers } = answer.headers();
+          await route.fulfill({ status: answer.status(), headers, json: body });
         });
       },
       { locale: 'ko-KR' },
@@ -336,7 +351,7 @@ test.describe('in Korean', () => {
     ).toBeVisible();
     await shot(page, 'legal-kr-terms');
     await page.getByTestId('modalNavBarLeft').click();
-    await page.getByTestId('navBack').click();
+    await goBack(page);
 
     await page.getByTestId('moreMenuRow-settings').click();
     await expect(page.getByTestId('settings')).toBeVisible();

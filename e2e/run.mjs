@@ -10,7 +10,8 @@ import { serveStatic } from '../scripts/staticServer.mjs';
 
 const harnessDir = resolve('e2e-output/platform-harness');
 // The servers read their folders per request, so they may start before the build fills them.
-const web = await serveStatic({ root: 'dist' });
+// A fixed port (E2E_WEB_PORT) lets a run with E2E_SKIP_BUILD reuse a build, which bakes it in.
+const web = await serveStatic({ root: 'dist', port: Number(process.env.E2E_WEB_PORT ?? 0) });
 const harness = await serveStatic({ root: harnessDir });
 const dataDir = mkdtempSync(join(tmpdir(), 'kavrindo-e2e-'));
 let status = 1;

@@ -51,7 +51,7 @@ async function kakaoUser(userId: string, displayName: string) {
       hometown: SEOUL,
     });
   }
-  return { service, uid: signedIn.uid ?? '', close: () => transport.close() };
+  return { service, uid: `kakao:${userId}`, close: () => transport.close() };
 }
 
 async function main() {
