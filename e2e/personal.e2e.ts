@@ -334,6 +334,9 @@ test.describe('in Korean', () => {
       },
       { locale: 'ko-KR' },
     );
+    // The sign-in starts the store afresh; the next start puts the activated flag in force.
+    await page.reload();
+    await expect(page.getByTestId('browseMeetupList')).toBeVisible();
     await openMoreTab(page);
     await shot(page, 'more-menu-korean');
     await page.getByTestId('moreMenuViewProfile').click();

@@ -43,6 +43,7 @@ const EXPECTED: Record<string, object> = {
   getMatchUserList: { httpsTrigger: {} },
   getCityInfoWithCoords: { httpsTrigger: {} },
   checkAccountCreatable: { httpsTrigger: {} },
+  sendReport: { httpsTrigger: {} },
   // Each job on what sets it off.
   onUsersDisplayNameWritten: written('app/users/{uid}/displayName'),
   onMeetupMembersWritten: written('app/meetupMembers/{meetupId}/{uid}'),

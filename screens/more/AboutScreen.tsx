@@ -41,7 +41,11 @@ export function AboutScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: STYLES.COLORS.SCENE_ABOUT_BACKGROUND_COLOR },
+  // Over the scene, not in its flow: the page scrolls inside the window.
+  screen: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: STYLES.COLORS.SCENE_ABOUT_BACKGROUND_COLOR,
+  },
   content: { paddingBottom: 40 },
   head: { alignItems: 'center', paddingTop: 40, paddingBottom: 30 },
   logo: { width: 60, height: 60, borderRadius: 12 },

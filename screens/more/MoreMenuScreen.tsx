@@ -87,7 +87,11 @@ export function MoreMenuScreen() {
 const PHOTO = 160;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: STYLES.COLORS.SCENE_SETTINGS_BACKGROUND_COLOR },
+  // Over the scene, not in its flow: the page scrolls inside the window.
+  screen: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: STYLES.COLORS.SCENE_SETTINGS_BACKGROUND_COLOR,
+  },
   content: { paddingBottom: 30 },
   header: { alignItems: 'center', paddingTop: 50, paddingBottom: 24, backgroundColor: '#fff' },
   photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2, overflow: 'hidden' },

@@ -122,7 +122,12 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: STYLES.COLORS.SCENE_SETTINGS_BACKGROUND_COLOR },
+  // Laid over the scene rather than in its flow, so that a long list scrolls inside the page
+  // instead of stretching the page past the window.
+  screen: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: STYLES.COLORS.SCENE_SETTINGS_BACKGROUND_COLOR,
+  },
   content: { paddingBottom: 40 },
   caption: {
     fontSize: 14,
