@@ -387,12 +387,13 @@ test.describe('in Korean', () => {
     await confirmAlert(page, '확인');
     await expect(page.getByTestId('introScreen')).toBeVisible();
 
-    // Once the deletion job has run (every two seconds in the journeys), the same sign-in may
-    // not make a new account for 30 days.
+    // Once the deletion job has run (every two seconds in the journeys), the account is gone:
+    // the same sign-in finds none and is offered the sign-up.
     await page.waitForTimeout(5000);
     await signInWithKakao(page, OWN_USER);
-    await expect(page.getByTestId('alertMessage')).toContainText('30일간 다시 가입할 수 없습니다');
-    await shot(page, 'deleted-account-blocked');
+    await expect(page.getByTestId('nameFormInput')).toHaveValue('박서연');
+    await expect(page.getByTestId('browseMeetupList')).toHaveCount(0);
+    await shot(page, 'deleted-account-signs-up-again');
     await page.context().close();
   });
 });
