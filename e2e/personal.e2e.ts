@@ -1,5 +1,7 @@
 import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import sharp from 'sharp';
 import {
   BACKEND,
   PHONE,
@@ -15,8 +17,22 @@ import {
 test.use({ viewport: PHONE });
 
 const OWN_USER = /박서연/;
-const PHOTO_A = 'assets/icon.png';
-const PHOTO_B = 'assets/splash-icon.png';
+const FIXTURES = 'e2e-output/fixtures';
+const PHOTO_A = `${FIXTURES}/photo-a.jpg`;
+const PHOTO_B = `${FIXTURES}/photo-b.jpg`;
+
+// Two photos a person might pick: plain colours, told apart by their stored addresses.
+test.beforeAll(async () => {
+  mkdirSync(FIXTURES, { recursive: true });
+  for (const [file, background] of [
+    [PHOTO_A, { r: 231, g: 142, b: 92 }],
+    [PHOTO_B, { r: 74, g: 144, b: 196 }],
+  ] as const) {
+    await sharp({ create: { width: 800, height: 800, channels: 3, background } })
+      .jpeg()
+      .toFile(file);
+  }
+});
 
 interface PersonalWorld {
   meetupId: string;
@@ -111,6 +127,10 @@ test('a member edits the own profile from the more menu: photos, name, interests
 
   const name = page.getByTestId('nameFormInput');
   await wheelTo(page, name);
+  // The editor's page scrolls under its bar, which stays in place.
+  const bar = await page.getByTestId('editProfile').getByTestId('modalNavBarLeft').boundingBox();
+  expect(bar?.y ?? -1).toBeGreaterThanOrEqual(0);
+  expect(bar?.y ?? PHONE.height).toBeLessThan(60);
   await name.fill('   ');
   await page.getByTestId('modalNavBarRight').click();
   // A name of blanks is not saved: the field empties and the save button greys.
@@ -181,6 +201,7 @@ test("a member reports another member from the meetup's member card", async ({ b
   await shot(page, 'report-choose');
   await page.getByText('Feels like spam', { exact: true }).click();
   await page.getByTestId('reportText').fill('Sends the same link to everyone.');
+  await page.waitForTimeout(800); // the text box's bounce-in
   await shot(page, 'report-ready');
   await page.getByTestId('reportSubmit').click();
   await expect(page.getByTestId('reportSuccess')).toContainText('Thank you for your report!');
@@ -262,6 +283,7 @@ test('a member switches a push off, sees a failed switch put back, reads the leg
   await newComment.click();
   await expect(page.getByTestId('alertDialog')).toBeVisible();
   await expect(newComment).toBeChecked();
+  await page.waitForTimeout(400); // the dialog's fade-in
   await shot(page, 'settings-switch-failed');
   await confirmAlert(page, 'OK');
 
@@ -352,6 +374,7 @@ test.describe('in Korean', () => {
         .frameLocator('[data-testid="webViewFrame"]')
         .getByRole('heading', { name: 'Kavrindo 이용약관' }),
     ).toBeVisible();
+    await page.waitForTimeout(400); // the sheet's slide
     await shot(page, 'legal-kr-terms');
     await page.getByTestId('modalNavBarLeft').click();
     await goBack(page);
@@ -383,6 +406,7 @@ test.describe('in Korean', () => {
     await expect(page.getByTestId('alertMessage')).toHaveText(
       '탈퇴 요청이 접수되었습니다. 수일내로 처리 완료될 예정입니다.',
     );
+    await page.waitForTimeout(400);
     await shot(page, 'delete-account-done');
     await confirmAlert(page, '확인');
     await expect(page.getByTestId('introScreen')).toBeVisible();

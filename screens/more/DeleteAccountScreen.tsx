@@ -145,7 +145,8 @@ export function DeleteAccountScreen() {
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#fff' },
+  // Over the scene, not in its flow: a long page scrolls inside the window.
+  sheet: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
   content: { padding: 20, paddingBottom: 60 },
   warning: { fontSize: 15, color: '#e53935', lineHeight: 22, marginBottom: 10 },
   caption: {

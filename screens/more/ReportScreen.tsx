@@ -161,7 +161,8 @@ export function ReportScreen(rawProps: Record<string, unknown>) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#fff' },
+  // Over the scene, not in its flow: a long page scrolls inside the window.
+  sheet: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
   content: { paddingBottom: 40 },
   head: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 10 },
   title: { marginTop: 8, fontSize: 22, fontWeight: '700', color: '#414141', textAlign: 'center' },

@@ -71,6 +71,7 @@ export function NoticeWebScreen(props: Record<string, unknown>) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#fff' },
+  // Over the scene, not in its flow: a long page scrolls inside the window.
+  sheet: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
   page: { flex: 1 },
 });

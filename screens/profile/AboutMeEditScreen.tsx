@@ -83,7 +83,8 @@ export function AboutMeEditScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  // Over the scene, not in its flow: a long page scrolls inside the window.
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
   input: {
     minHeight: MIN_HEIGHT,
     margin: 16,

@@ -94,7 +94,11 @@ export function ProfileEditScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: STYLES.COLORS.SCENE_EDIT_MODAL_BACKGROUND_COLOR },
+  // Over the scene, not in its flow: a long page scrolls inside the window.
+  screen: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: STYLES.COLORS.SCENE_EDIT_MODAL_BACKGROUND_COLOR,
+  },
   saving: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

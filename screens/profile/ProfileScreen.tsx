@@ -266,7 +266,8 @@ export function ProfileScreen(props: Record<string, unknown>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  // Over the scene, not in its flow: a long page scrolls inside the window.
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
   nameRow: {
     flexDirection: 'row',
     alignItems: 'center',
