@@ -133,7 +133,9 @@ describe('the hosted HTTPS functions', () => {
     });
     await signInAs('reporter');
     await expect(client.functions.post('sendReport', report)).resolves.toBe('success');
-    const stored = Object.values(((await tree().ref('app/reports').once('value')).val() ?? {}) as object);
+    const stored = Object.values(
+      ((await tree().ref('app/reports').once('value')).val() ?? {}) as object,
+    );
     expect(stored).toEqual([
       expect.objectContaining({ reporterUid: 'reporter', reasonKey: 'spam' }),
     ]);
