@@ -57,6 +57,11 @@ export function claimsEdgeSwipe(x: number, dx: number): boolean {
   return x > 0 && x < EDGE && dx > 0;
 }
 
+/** Whether an edge swipe released after `dx` of travel closes the screen, else springs back. */
+export function closesOnRelease(dx: number): boolean {
+  return SWIPE_START + dx > SWIPE_CLOSE;
+}
+
 /** One user's profile; one's own offers the editor, another's the report sheet. */
 export function ProfileScreen(props: Record<string, unknown>) {
   const user = (props.user ?? null) as ShownUser | null;
@@ -141,7 +146,7 @@ export function ProfileScreen(props: Record<string, unknown>) {
           },
           onPanResponderRelease: (_event, gesture) => {
             setCanScroll(true);
-            if (SWIPE_START + gesture.dx > SWIPE_CLOSE) close();
+            if (closesOnRelease(gesture.dx)) close();
             else {
               Animated.timing(offset, {
                 toValue: 0,
