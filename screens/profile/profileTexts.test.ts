@@ -1,4 +1,4 @@
-import { aboutMePreview, chipColors, cityText, nameWithAge } from './profileTexts';
+import { aboutMePreview, badgeOpacity, chipColors, cityText, nameWithAge } from './profileTexts';
 
 describe('profile texts', () => {
   it.each([
@@ -36,5 +36,14 @@ describe('profile texts', () => {
   it('colours the seventh interest chip as the first', () => {
     expect(chipColors(6)).toEqual(chipColors(0));
     expect(chipColors(5)).toEqual(['#F7F1F0', '#B88375']);
+  });
+
+  it.each([
+    ['an own linked account', 'fb-1', '', 1],
+    ["another's verified account", '', true, 1],
+    ['no linked account', '', '', 0.3],
+    ['an unverified mark only', '', false, 0.3],
+  ])('draws the badge of %s at %d', (_case, id, verified, opacity) => {
+    expect(badgeOpacity(id, verified)).toBe(opacity);
   });
 });

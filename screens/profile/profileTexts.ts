@@ -54,3 +54,11 @@ export const CHIP_COLORS: readonly (readonly [string, string])[] = [
 
 export const chipColors = (index: number): readonly [string, string] =>
   CHIP_COLORS[index % CHIP_COLORS.length] ?? ['#EAF3F9', '#5D9FC6'];
+
+/**
+ * A provider badge at full strength for a linked account, faded without one. Another user's
+ * provider id is not readable: the verified mark the backend gives every viewer counts too.
+ */
+export function badgeOpacity(providerId: string, verified: unknown): number {
+  return providerId !== '' || verified === true ? 1 : 0.3;
+}

@@ -4,13 +4,10 @@ import { STYLES } from '../../../config/STYLES';
 import { Localization } from '../../../lib/Localization';
 import { System } from '../../../lib/System';
 import type { ProfileOriginalProps } from '../../../state/profile/records';
-import { chipColors } from '../profileTexts';
+import { badgeOpacity, chipColors } from '../profileTexts';
 
 const KAKAO_YELLOW = '#FFF25B';
 const BADGE = 52;
-
-/** A badge at full strength for a linked account, faded without one. */
-const badgeOpacity = (id: string) => (id !== '' ? 1 : 0.3);
 
 /** The about-me text, the interest chips and the badges of the linked social accounts. */
 export function ProfileBasicInfo({ profile }: { profile: ProfileOriginalProps }) {
@@ -52,7 +49,7 @@ export function ProfileBasicInfo({ profile }: { profile: ProfileOriginalProps })
           style={[
             styles.badge,
             { backgroundColor: STYLES.COLORS.FACEBOOK_VERIFIED_LABEL_COLOR },
-            { opacity: badgeOpacity(profile.facebookId) },
+            { opacity: badgeOpacity(profile.facebookId, profile.facebookVerified) },
           ]}
         >
           <FontAwesome name="facebook" size={26} color="#fff" />
@@ -62,7 +59,7 @@ export function ProfileBasicInfo({ profile }: { profile: ProfileOriginalProps })
           style={[
             styles.badge,
             { backgroundColor: KAKAO_YELLOW },
-            { opacity: badgeOpacity(profile.kakaoId) },
+            { opacity: badgeOpacity(profile.kakaoId, profile.kakaoEmailVerified) },
           ]}
         >
           <MaterialCommunityIcons name="chat" size={26} color="#3c1e1e" />
