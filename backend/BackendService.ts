@@ -133,6 +133,7 @@ import type {
 import { getSettings, updateNotificationSettings } from './settings';
 import type { UserSettingsRecord } from './settingsRecords';
 import { logout } from './logout';
+import { sendReport, type ReportRequest } from './reports';
 import { listenerFlags, type ListenerFlags } from './listenerFlags';
 import type { DatabaseReference } from '../platform/backend/types';
 
@@ -712,5 +713,11 @@ export class BackendService extends BackendInterface {
 
   override async logout(signOutOfProviders = true): Promise<void> {
     return logout(await this.context(), signOutOfProviders);
+  }
+
+  // Reports.
+
+  async sendReport(report: ReportRequest, signal?: AbortSignal): Promise<string> {
+    return sendReport(await this.context(), report, signal);
   }
 }

@@ -210,11 +210,17 @@ describe('profile photo slots', () => {
     expect(fileAt(a)).not.toBeNull();
   });
 
-  it('leaves the uploads of a suspended user to the suspension text', async () => {
+  it('refuses every photo operation of a suspended user with the suspension text', async () => {
+    const list = [await storedPhoto('a'), await storedPhoto('b'), '', '', '', ''];
+    target.engine.database.set(`app/userInfo/${UID}/photoUrls`, list);
     target.engine.database.set(`app/usersDisabled/${UID}`, true);
-    await expect(target.service.uploadProfileImage(picked(1, 'x'), [])).rejects.toBe(
-      Localization.t('Error.DISABLED_USER'),
-    );
+    const refused = Localization.t('Error.DISABLED_USER');
+    await expect(target.service.uploadProfileImage(picked(1, 'x'), [])).rejects.toBe(refused);
+    await expect(target.service.deleteProfileImage(1, list)).rejects.toBe(refused);
+    await expect(target.service.setMainProfileImage(1, list)).rejects.toBe(refused);
+    await settle();
+    expect(stored(`userInfo/${UID}/photoUrls`)).toEqual({ ...list });
+    expect(fileAt(list[1] ?? '')).not.toBeNull();
   });
 
   it('never deletes a file of another user, even when a slot holds its address', async () => {

@@ -81,6 +81,7 @@ export async function deleteProfileImage(
   images: readonly string[],
 ): Promise<PhotoSlotsResult> {
   const user = await checkUserLoggedIn(ctx);
+  await checkIfUserDisabled(ctx, user.uid);
   let next: string[];
   try {
     checkSlot(slot);
@@ -100,6 +101,7 @@ export async function setMainProfileImage(
   images: readonly string[],
 ): Promise<PhotoSlotsResult> {
   const user = await checkUserLoggedIn(ctx);
+  await checkIfUserDisabled(ctx, user.uid);
   try {
     checkSlot(slot);
     let next = sixSlots(images);

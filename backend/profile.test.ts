@@ -142,7 +142,8 @@ describe('profiles', () => {
       ['an empty id', ''],
     ])('fails with the no-user text for %s', async (_case, uid) => {
       await expect(viewer.service.getProfile(uid)).rejects.toBe(Localization.t('Error.NO_USER'));
-      expect(stored(`profileStatics/${UID}`)).toBeNull();
+      // No visit is recorded, neither of the named id nor of anyone else.
+      expect(stored('profileStatics')).toBeNull();
     });
   });
 

@@ -58,9 +58,14 @@ export async function getProfile(ctx: ServiceContext, uid: string): Promise<User
     const [user, info] = await Promise.all([
       readUserRecord(ctx, `users/${uid}`, PUBLIC_USER_FIELDS, own),
       readUserRecord(ctx, `userInfo/${uid}`, PUBLIC_USER_INFO_FIELDS, own),
-      own ? null : appRef(ctx, `profileStatics/${uid}`).update({ [viewer.uid]: true }),
     ]);
     if (!user || !info) throw codedError(ERROR.COMMON.NO_USER);
+    // The visit is the viewer's own, of a user who exists; losing one never fails the load.
+    if (!own) {
+      await appRef(ctx, `profileStatics/${uid}`)
+        .update({ [viewer.uid]: true })
+        .catch(() => undefined);
+    }
     const birthDate = text(info.birthDate);
     return {
       displayName: text(user.displayName),

@@ -48,32 +48,43 @@ describe('PersonalInfoForm', () => {
     expect(screen.getByTestId('infoRow-hometown')).toHaveTextContent(/Barcelona, Catalonia, Spain/);
   });
 
-  async function pickBirthDate(onChange: jest.Mock) {
-    await render(<PersonalInfoForm {...base} birthDate="" onChange={onChange} />);
+  async function pickBirthDate(onChange: jest.Mock, day = new Date(1990, 4, 1)) {
     await fireEvent.press(screen.getByTestId('infoRow-birthDate'));
     const picker = screen.getByTestId('nativeDateTimePicker');
     const opened = picker.props.value as Date;
     expect([opened.getFullYear(), opened.getMonth(), opened.getDate()]).toEqual([1988, 11, 26]);
-    await fireEvent(picker, 'change', { type: 'set' }, new Date(1990, 4, 1));
+    await fireEvent(picker, 'change', { type: 'set' }, day);
     // Android's dialog confirms by its own change; iOS's sheet has a button.
     if (Platform.OS === 'ios') await fireEvent.press(screen.getByText('Confirm'));
-    const [title, message, buttons] = alertSpy.mock.calls[0] ?? [];
-    expect([title, message]).toEqual([
+    // The picker has closed: the warning alone asks.
+    expect(screen.queryByTestId('nativeDateTimePicker')).toBeNull();
+    const [title, message, buttons] = alertSpy.mock.calls.at(-1) ?? [];
+    return { title, message, buttons: buttons as readonly AlertButton[] };
+  }
+
+  it('sets the birth date only once the warning is confirmed; Cancel leaves the row usable', async () => {
+    const onChange = jest.fn();
+    await render(<PersonalInfoForm {...base} birthDate="" onChange={onChange} />);
+    const first = await pickBirthDate(onChange);
+    expect([first.title, first.message]).toEqual([
       'Warning',
       "Are you sure your birthdate is May 1st, 1990? Once you set it you can't change it later.",
     ]);
-    return buttons as readonly AlertButton[];
-  }
-
-  it('sets the birth date only once the warning is confirmed', async () => {
-    const onChange = jest.fn();
-    const [cancel, confirm] = await pickBirthDate(onChange);
-    await act(() => cancel?.onPress?.());
+    await act(() => first.buttons[0]?.onPress?.());
     expect(onChange).not.toHaveBeenCalled();
-    expect(screen.getByTestId('nativeDateTimePicker')).toBeTruthy();
-    await act(() => confirm?.onPress?.());
-    expect(onChange).toHaveBeenCalledWith({ field: 'birthDate', value: '1990-05-01' });
     expect(screen.queryByTestId('nativeDateTimePicker')).toBeNull();
+    const again = await pickBirthDate(onChange);
+    await act(() => again.buttons[1]?.onPress?.());
+    expect(onChange).toHaveBeenCalledWith({ field: 'birthDate', value: '1990-05-01' });
+  });
+
+  it.each([
+    ['a year typed as 0704', new Date(704, 6, 4), 'Jan 1st, 1900'],
+    ['a day to come', new Date(new Date().getFullYear() + 1, 0, 1), `${new Date().getFullYear()}?`],
+  ])('keeps %s between 1900 and today', async (_case, day, shown) => {
+    await render(<PersonalInfoForm {...base} birthDate="" onChange={jest.fn()} />);
+    const { message } = await pickBirthDate(jest.fn(), day);
+    expect(message).toContain(shown);
   });
 
   it('opens no picker and takes no job while disabled', async () => {

@@ -53,6 +53,21 @@ const loaders: Partial<Readonly<Record<SceneKey, () => Promise<SceneScreen>>>> =
   locationDetail: () =>
     import('../screens/meetup/LocationDetailScreen').then((module) => module.LocationDetailScene),
   calendar: () => import('../screens/meetup/CalendarScreen').then((module) => module.CalendarScene),
+  moreMenuList: () =>
+    import('../screens/more/MoreMenuScreen').then((module) => module.MoreMenuScreen),
+  about: () => import('../screens/more/AboutScreen').then((module) => module.AboutScreen),
+  settings: () => import('../screens/more/SettingsScreen').then((module) => module.SettingsScreen),
+  deleteAccount: () =>
+    import('../screens/more/DeleteAccountScreen').then((module) => module.DeleteAccountScreen),
+  report: () => import('../screens/more/ReportScreen').then((module) => module.ReportScreen),
+  terms: () => import('../screens/more/WebPageScreens').then((module) => module.TermsScreen),
+  privacy: () => import('../screens/more/WebPageScreens').then((module) => module.PrivacyScreen),
+  notice: () => import('../screens/more/WebPageScreens').then((module) => module.NoticeWebScreen),
+  profile: () => import('../screens/profile/ProfileScreen').then((module) => module.ProfileScreen),
+  editProfile: () =>
+    import('../screens/profile/ProfileEditScreen').then((module) => module.ProfileEditScreen),
+  profileAboutMe: () =>
+    import('../screens/profile/AboutMeEditScreen').then((module) => module.AboutMeEditScreen),
 };
 
 // Screens whose code has arrived: a scene that opens after that draws its screen at once,

@@ -9,3 +9,4 @@ export { fetchWithTimeout } from './fetchWithTimeout';
 export { Logging } from './Logging';
 export { LOCATION, type CityInfo, type CityRecord } from './LOCATION';
 export { System } from './System';
+export { fileStorage as FilesystemStorage } from '../platform/storage';

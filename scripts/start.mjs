@@ -15,9 +15,11 @@ const { startLocalBackend } = await import('./localBackend.mjs');
 
 const backendUrl = process.env.EXPO_PUBLIC_BACKEND_URL || 'http://127.0.0.1:8790';
 const port = Number(process.env.PORT ?? 8081);
-say('Building the web app (about a minute)...');
-exportWeb({ EXPO_PUBLIC_BACKEND_URL: backendUrl });
+// The server reads its folder per request, so it may start before the build fills it. Its
+// address is the product's web host (the legal pages, the links), baked into the build.
 const web = await serveStatic({ root: 'dist', port });
+say('Building the web app (about a minute)...');
+exportWeb({ EXPO_PUBLIC_BACKEND_URL: backendUrl, EXPO_PUBLIC_LINK_HOST: web.url });
 // A new data folder starts with a small demo world, so that the app opens on a living city.
 process.env.KAVRINDO_DEMO_WORLD ??= '1';
 const dataDir = process.env.KAVRINDO_DATA_DIR || '.local-backend';

@@ -36,7 +36,9 @@ export function serveStatic({ root, host = '127.0.0.1', port = 0 }) {
       res.writeHead(403).end('forbidden');
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    // A folder with a page of its own (the legal pages, as /en/terms) serves that page.
+    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
+    if (!existsSync(file)) file = join(base, 'index.html');
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',

@@ -48,6 +48,8 @@ export interface ServerOptions {
   passwordGuessing?: PasswordGuessingOptions;
   /** How long a deletion request waits before the account is deleted; a day when absent. */
   deletionWaitMs?: number;
+  /** How often the due deletion requests are looked for; hourly when absent. */
+  deletionSweepMs?: number;
 }
 
 export interface RunningServer {
@@ -113,6 +115,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   const stopDeletions = keepCompletingDeletions(engine.admin, {
     ...(options.deletionWaitMs !== undefined ? { waitMs: options.deletionWaitMs } : {}),
+    ...(options.deletionSweepMs !== undefined ? { sweepEveryMs: options.deletionSweepMs } : {}),
   });
   const stopJobs = () => {
     stopMeetupJobs();
@@ -178,6 +181,9 @@ function settingsFromEnvironment(): ServerOptions {
     tokenSecret: process.env.KAVRINDO_TOKEN_SECRET || undefined,
     deletionWaitMs: process.env.KAVRINDO_DELETION_WAIT_HOURS
       ? Number(process.env.KAVRINDO_DELETION_WAIT_HOURS) * 60 * 60 * 1000
+      : undefined,
+    deletionSweepMs: process.env.KAVRINDO_DELETION_SWEEP_SECONDS
+      ? Number(process.env.KAVRINDO_DELETION_SWEEP_SECONDS) * 1000
       : undefined,
   };
 }

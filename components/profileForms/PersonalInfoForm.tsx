@@ -12,7 +12,7 @@ import {
   PickerModal,
   SearchCitySignupModal,
 } from '../PickerModals';
-import { birthPickerDate, localDayText } from './birthDates';
+import { EARLIEST_BIRTH_DATE, birthPickerDate, localDayText } from './birthDates';
 
 export type PersonalInfoField =
   'gender' | 'birthDate' | 'occupation' | 'languages' | 'currentCity' | 'hometown';
@@ -89,7 +89,10 @@ export function PersonalInfoForm(props: PersonalInfoFormProps) {
     setCityVisible(true);
   };
 
+  // The picker closes on a pick: Android's system dialog has closed by itself already, and one
+  // left marked open would come back on the next redraw. Cancel in the warning keeps the row.
   const confirmBirthDate = (picked: Date) => {
+    setDateVisible(false);
     const day = localDayText(picked);
     alertDialog.alert(
       Localization.t('Alert.warning'),
@@ -98,10 +101,7 @@ export function PersonalInfoForm(props: PersonalInfoFormProps) {
         { text: Localization.t('Alert.cancel'), style: 'cancel' },
         {
           text: Localization.t('Alert.confirm'),
-          onPress: () => {
-            onChange({ field: 'birthDate', value: day });
-            setDateVisible(false);
-          },
+          onPress: () => onChange({ field: 'birthDate', value: day }),
         },
       ],
     );
@@ -211,6 +211,7 @@ export function PersonalInfoForm(props: PersonalInfoFormProps) {
           isVisible={dateVisible}
           mode="date"
           date={birthPickerDate(birthDate)}
+          minimumDate={EARLIEST_BIRTH_DATE}
           maximumDate={new Date()}
           confirmText={Localization.t('Button.confirm')}
           cancelText={Localization.t('Button.cancel')}

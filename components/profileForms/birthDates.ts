@@ -1,6 +1,9 @@
 /** The day the birth-date picker opens on when no birth date is set. */
 export const DEFAULT_BIRTH_DATE = new Date(1988, 11, 26);
 
+/** The earliest birth date taken; a year typed as "0704" is no one's. */
+export const EARLIEST_BIRTH_DATE = new Date(1900, 0, 1);
+
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /** A picked day as 'YYYY-MM-DD' in local time. */

@@ -49,6 +49,8 @@ export interface BuildSettings {
   mapServicesProxy: string;
   /** Secure web origin of the file store's public download service. */
   fileStoreDownloadOrigin: string;
+  /** Host names, besides the product's own, whose pages the app's web view shows. */
+  webViewHosts: string[];
   /** Full download addresses (with access token) of the three hosted city pictures; '' derives them. */
   cityImageSeoul: string;
   cityImageBarcelona: string;
@@ -126,6 +128,7 @@ export function readBuildSettings(): BuildSettings {
       process.env.EXPO_PUBLIC_FILE_STORE_DOWNLOAD_ORIGIN,
       localBackendURL,
     ),
+    webViewHosts: parseList(process.env.EXPO_PUBLIC_WEB_VIEW_HOSTS),
     cityImageSeoul: text(process.env.EXPO_PUBLIC_CITY_IMAGE_SEOUL, ''),
     cityImageBarcelona: text(process.env.EXPO_PUBLIC_CITY_IMAGE_BARCELONA, ''),
     cityImageSanFrancisco: text(process.env.EXPO_PUBLIC_CITY_IMAGE_SAN_FRANCISCO, ''),

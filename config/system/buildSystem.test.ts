@@ -34,6 +34,7 @@ const settings: BuildSettings = {
   mapServicesOrigin: 'https://maps.test',
   mapServicesProxy: '',
   fileStoreDownloadOrigin: 'https://files.test',
+  webViewHosts: ['News.example'],
   cityImageSeoul: '',
   cityImageBarcelona: '',
   cityImageSanFrancisco: '',
@@ -52,6 +53,8 @@ describe('configuration by environment', () => {
     });
     expect(dev.FIREBASE.projectId).toBe('dev-project');
     expect(dev.PRODUCT_WEB_HOST).toBe('https://prod.links.test');
+    // The product's own pages, and those of the hosts the build names, open in the app.
+    expect(dev.WEB_VIEW_HOSTS).toEqual(['prod.links.test', 'news.example']);
   });
 
   it.each(['staging', 'Development'])('%p gives exactly the production values', (name) => {

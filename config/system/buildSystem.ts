@@ -1,3 +1,4 @@
+import { parseHttpUrl } from '../../lib/parseHttpUrl';
 import type { RunningPlatform } from '../../platform/nativeConfig';
 import { EnvTypes } from '../EnvTypes';
 import {
@@ -39,6 +40,12 @@ function iosStorePage(storeId: string): string {
   return storeId ? `itms-apps://itunes.apple.com/app/id${storeId}` : '';
 }
 
+function webViewHosts(settings: BuildSettings): string[] {
+  const own = parseHttpUrl(settings.production.linkHost)?.host;
+  const others = settings.webViewHosts.map((host) => host.toLowerCase());
+  return [...new Set(own ? [own, ...others] : others)];
+}
+
 /**
  * The configuration table of one build. Only the exact name "development" selects the
  * development app identity, links and backend project; any other name runs as production.
@@ -72,6 +79,8 @@ export function buildSystem(
     APP_LINK_HOST: environment.linkHost,
     /** The product's public web site: the production link host in every environment. */
     PRODUCT_WEB_HOST: settings.production.linkHost,
+    /** Hosts whose pages open inside the app's web view; other pages open in the browser. */
+    WEB_VIEW_HOSTS: webViewHosts(settings),
     FIREBASE: { ...environment.firebase },
     GOOGLE: {
       apiKey:

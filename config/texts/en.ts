@@ -183,6 +183,7 @@ export const en = {
       spam: 'Feels like spam',
       other: 'Other',
     },
+    failed: 'Your report could not be sent. Please try again later.',
     title: 'Report {{name}}',
     text: 'We will not tell {{name}}',
     successTitle: 'Thank you for your report!',

@@ -180,6 +180,7 @@ export const ko: TextTable = {
       spam: '스팸 같아요',
       other: '기타',
     },
+    failed: '신고를 보내지 못했습니다. 잠시 후 다시 시도해 주세요.',
     title: '{{name}} 신고하기',
     text: '{{name}}님에게는 알리지 않습니다',
     successTitle: '신고해 주셔서 감사합니다!',

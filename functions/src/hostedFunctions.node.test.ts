@@ -118,6 +118,32 @@ describe('the hosted HTTPS functions', () => {
     ).resolves.toEqual({ creatable: true });
   });
 
+  it('file a report under the caller of the ID token, where no app user reads it', async () => {
+    const report = {
+      mode: 'user',
+      name: 'Mara',
+      user: { uid: 'reported', displayName: 'Mara' },
+      reasonKey: 'spam',
+      additionalInfoText: '',
+      reviewed: false,
+      fromUser: { uid: 'someone-else' },
+      meetup: '',
+      profile: '',
+      currentRoomId: '',
+    };
+    await expect(client.functions.post('sendReport', report)).rejects.toMatchObject({
+      status: 401,
+    });
+    await signInAs('reporter');
+    await expect(client.functions.post('sendReport', report)).resolves.toBe('success');
+    const stored = Object.values(
+      ((await tree().ref('app/reports').once('value')).val() ?? {}) as object,
+    );
+    expect(stored).toEqual([
+      expect.objectContaining({ reporterUid: 'reporter', reasonKey: 'spam' }),
+    ]);
+  });
+
   it("list the caller's own meetups of a trip, and no one else's", async () => {
     await tree()
       .ref('app')

@@ -45,6 +45,7 @@ const EXPECTED: Record<string, object> = {
   checkAccountCreatable: { httpsTrigger: {} },
   // The web build's maps proxy, with the services' key as the deployment's secret.
   mapsProxy: { httpsTrigger: {}, secretEnvironmentVariables: [{ key: 'MAPS_API_KEY' }] },
+  sendReport: { httpsTrigger: {} },
   // Each job on what sets it off.
   onUsersDisplayNameWritten: written('app/users/{uid}/displayName'),
   onMeetupMembersWritten: written('app/meetupMembers/{meetupId}/{uid}'),

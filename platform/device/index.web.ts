@@ -1,4 +1,5 @@
 import * as Application from 'expo-application';
+import Constants from 'expo-constants';
 import type { DeviceFactsSource } from './types';
 
 type HardwareFactsModule = typeof import('./hardwareFacts');
@@ -13,7 +14,8 @@ export const deviceFacts: DeviceFactsSource = {
     return hardwareFacts(null);
   },
   getUniqueId: () => Promise.resolve(''),
-  appVersion: Application.nativeApplicationVersion ?? '',
+  // A browser has no installed app: the version is the one the build was made as.
+  appVersion: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
   buildVersion: Application.nativeBuildVersion ?? '',
 };
 

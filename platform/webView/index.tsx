@@ -24,4 +24,5 @@ export const WebView: WebViewComponent = (props) => {
   );
 };
 
+export { isAllowedPage } from './allowedPage';
 export type { WebViewProps } from './types';

@@ -34,6 +34,7 @@ export const WebView: WebViewComponent = (props) => {
   );
 };
 
+export { isAllowedPage } from './allowedPage';
 export type { WebViewProps } from './types';
 
 const styles = StyleSheet.create({

@@ -8,6 +8,7 @@ import {
   type IdentityProviders,
   type ProviderApps,
 } from './identityProviders';
+import { sendReport } from './sendReport';
 import { uploadSnsPhoto } from './uploadSnsPhoto';
 
 export interface AccountServicesOptions {
@@ -24,7 +25,7 @@ export interface AccountServicesOptions {
 
 /**
  * The backend's sign-in and account work: the functions `authWithKakao`, `uploadSnsPhoto`,
- * `getCityInfoWithCoords` and `checkAccountCreatable`, and the documents of new accounts.
+ * `getCityInfoWithCoords`, `checkAccountCreatable` and `sendReport`, and the documents of new accounts.
  * Answers the providers' token checks and the way to stop the documents job.
  */
 export function installAccountServices(
@@ -45,5 +46,6 @@ export function installAccountServices(
   );
   functions.register('getCityInfoWithCoords', getCityInfoWithCoords);
   functions.register('checkAccountCreatable', checkAccountCreatable({ admin }));
+  functions.register('sendReport', sendReport({ admin }));
   return { providers, stop: watchNewAccounts({ admin }) };
 }

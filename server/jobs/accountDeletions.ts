@@ -190,14 +190,15 @@ export async function completeDueDeletions(
 }
 
 /**
- * Looks for due deletion requests every hour, until stopped. A failed round is reported as the
+ * Looks for due deletion requests every hour (or `sweepEveryMs`), until stopped. A failed round is reported as the
  * backend reports its jobs, and the next one tries again.
  */
 export function keepCompletingDeletions(
   admin: Pick<Admin, 'tree' | 'documents' | 'files' | 'users' | 'schedule'>,
-  options: { now?: () => number; waitMs?: number } = {},
+  options: { now?: () => number; waitMs?: number; sweepEveryMs?: number } = {},
 ): Unsubscribe {
-  return admin.schedule.every('accountDeletions', SWEEP_EVERY_MS, async () => {
+  const period = options.sweepEveryMs ?? SWEEP_EVERY_MS;
+  return admin.schedule.every('accountDeletions', period, async () => {
     await completeDueDeletions(admin, options);
   });
 }

@@ -386,6 +386,8 @@ describe('database rules: writes', () => {
     ['a profile visit by the visitor', 'out', { 'profileStatics/mem/out': true }, true],
     ['a profile visit in another name', 'out', { 'profileStatics/mem/org': true }, false],
     ["a visit of one's own profile", 'mem', { 'profileStatics/mem/mem': true }, false],
+    ['a report, which the backend alone files', 'mem', { 'reports/r1/reasonKey': 'spam' }, false],
+    ["a reporter's own report count", 'mem', { 'reportLimits/mem/count': 0 }, false],
   ])('%s (%s): %s', (_name, uid, values, allowed) => {
     expect(writes(uid, values)).toBe(allowed);
     expect(hosted(uid).update('/app', values).allowed).toBe(allowed);
@@ -461,6 +463,7 @@ describe('database rules: reads', () => {
     ["a room's members by an outsider", 'out', 'chatMembers/m1', false],
     ["a cancelled room's archive by an outsider", 'out', 'deletedMeetupChatRooms/m0', false],
     ['deletion requests', 'gone', 'usersDeletion/gone', false],
+    ['the reports for the staff', 'mem', 'reports', false],
     ['presence records', 'mem', 'onlineUsers/mem', false],
     ['the whole app tree', 'mem', '', false],
   ])('%s (%s reads %s): %s', (_name, uid, path, allowed) => {

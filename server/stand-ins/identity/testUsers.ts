@@ -76,6 +76,13 @@ export const KAKAO_TEST_USERS: readonly KakaoTestUser[] = [
     email_verified: false,
     photo: 'kakao-2000000002.jpg',
   },
+  {
+    id: 2000000003,
+    nickname: '박서연',
+    email: 'seoyeon.park@example.com',
+    email_verified: true,
+    photo: 'kakao-2000000003.jpg',
+  },
 ];
 
 export type IdentityProvider = 'facebook' | 'kakao';
