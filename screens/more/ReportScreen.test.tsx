@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { sendReport } from '../../server/functions/sendReport';
 import { alertDialog } from '../../platform/alert';
 import {
@@ -73,7 +73,8 @@ describe('the report screen', () => {
   ])('says so after %s, and lets the user send again', async (_case, handler, message) => {
     backend.engine.functions.register('sendReport', handler);
     await fillAndSend();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    // The answer travels through the backend first: a busy machine may take longer than a blink.
+    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
     const [, shown, buttons] = alertSpy.mock.calls.at(-1) ?? [];
     expect(shown).toContain(message);
     expect(screen.queryByTestId('reportSuccess')).toBeNull();
