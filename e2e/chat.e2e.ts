@@ -1,9 +1,10 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import {
+  closeSignedIn,
   confirmAlert,
   expectInView,
-  FACEBOOK_GUEST,
   FACEBOOK_HOST,
+  KAKAO_GUEST,
   PHONE,
   seedChat,
   shot,
@@ -12,6 +13,7 @@ import {
 } from './chatJourneys';
 
 test.use({ viewport: PHONE });
+test.afterEach(closeSignedIn);
 
 const FAILING_TEXT = 'This one is lost on the way';
 
@@ -76,14 +78,15 @@ test('two members talk in their meetup room; a lost line is sent again; a leaver
 }) => {
   test.setTimeout(240_000);
   const title = 'Riverside dumplings';
-  // Facebook's test users: the sign-in journeys count on the Kakao ones being new.
-  seedChat(title, 'member', 'facebook');
+  // Test users the sign-in journeys expect to have accounts: 김하늘, Mara Ellison and Tomas
+  // Reyes must still be new when they run.
+  seedChat(title, 'member', 'mixed');
 
   let failing: { arm: () => void } = { arm: () => undefined };
   const host = await signedIn(browser, FACEBOOK_HOST, 'en-US', async (context) => {
     failing = await failOneSend(context);
   });
-  const guest = await signedIn(browser, FACEBOOK_GUEST, 'ko-KR');
+  const guest = await signedIn(browser, KAKAO_GUEST, 'ko-KR');
 
   // The guest's room list knows the room (its joined line) before anyone writes.
   await guest.getByTestId('tab-chat').click();
@@ -91,7 +94,7 @@ test('two members talk in their meetup room; a lost line is sent again; a leaver
   await guest.getByTestId('tab-browse').click();
 
   await openRoomFromList(host, title);
-  await expect(host.getByTestId('systemLine')).toContainText('Tomas Reyes joined this chatroom');
+  await expect(host.getByTestId('systemLine')).toContainText('이준호 joined this chatroom');
   await send(host, 'Hello! Shall we meet at the gate?');
   await expect(bubble(host, 'Hello! Shall we meet at the gate?')).toBeVisible();
   await expect(host.getByTestId('messageTime').last()).toBeVisible();

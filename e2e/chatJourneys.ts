@@ -17,24 +17,32 @@ const SCREENSHOTS = 'e2e-output/screenshots';
 export const KAKAO_HOST = { provider: 'kakao', name: /김하늘/ } as const;
 export const KAKAO_GUEST = { provider: 'kakao', name: /이준호/ } as const;
 export const FACEBOOK_HOST = { provider: 'facebook', name: /Yuna Park/ } as const;
-export const FACEBOOK_GUEST = { provider: 'facebook', name: /Tomas Reyes/ } as const;
 export type TestUser = { provider: 'kakao' | 'facebook'; name: RegExp };
 
 export const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
 
-/** The world of a journey: the host's meetup, asked to join by the guest (or joined). */
+/**
+ * The world of a journey: the host's meetup, asked to join by the guest (or joined); `kakao`
+ * hosts it by 김하늘 for 이준호, `mixed` by Yuna Park for 이준호.
+ */
 export function seedChat(
   title: string,
   stage: 'request' | 'member',
-  provider: TestUser['provider'],
+  users: 'kakao' | 'mixed',
 ): { meetupId: string } {
-  const out = execFileSync(
-    'npx',
-    ['tsx', 'e2e/seedChatWorld.ts', BACKEND, title, stage, provider],
-    { encoding: 'utf8', timeout: 60_000 },
-  );
+  const out = execFileSync('npx', ['tsx', 'e2e/seedChatWorld.ts', BACKEND, title, stage, users], {
+    encoding: 'utf8',
+    timeout: 60_000,
+  });
   return JSON.parse(out.trim().split('\n').pop() ?? '{}') as { meetupId: string };
+}
+
+const opened: BrowserContext[] = [];
+
+/** Closes the phones a journey signed in, so that none goes on listening into the next one. */
+export async function closeSignedIn(): Promise<void> {
+  await Promise.all(opened.splice(0).map((context) => context.close()));
 }
 
 /** A phone of its own, in a language, signed in through the local sign-in page. */
@@ -45,6 +53,7 @@ export async function signedIn(
   prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<Page> {
   const context = await browser.newContext({ viewport: PHONE, locale });
+  opened.push(context);
   await prepare?.(context);
   const page = await context.newPage();
   await page.goto('/');

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import {
+  closeSignedIn,
   expectInView,
   KAKAO_GUEST,
   KAKAO_HOST,
@@ -10,6 +11,7 @@ import {
 } from './chatJourneys';
 
 test.use({ viewport: PHONE });
+test.afterEach(closeSignedIn);
 
 test('a join request and its acceptance reach both notification lists, and their taps route', async ({
   browser,

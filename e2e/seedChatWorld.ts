@@ -1,8 +1,8 @@
 // Seeds a chat journey's world through the service over the running local backend: two test
-// users of a provider with created accounts (Kakao: 김하늘 and 이준호; Facebook: Yuna Park and
-// Tomas Reyes), the first hosting a meetup in Seoul that the second has asked to join; with
-// "member" the host has accepted, so both are in the meetup's room.
-//   tsx e2e/seedChatWorld.ts <backend url> <title> request|member kakao|facebook
+// users with created accounts (kakao: 김하늘 and 이준호; mixed: Facebook's Yuna Park and
+// 이준호), the first hosting a meetup in Seoul that the second has asked to join; with "member"
+// the host has accepted, so both are in the meetup's room.
+//   tsx e2e/seedChatWorld.ts <backend url> <title> request|member kakao|mixed
 import '../scripts/phoneModulesInNode';
 import dayjs from 'dayjs';
 import { WebSocket } from 'ws';
@@ -26,36 +26,36 @@ if (
   !backendUrl ||
   !title ||
   (stage !== 'request' && stage !== 'member') ||
-  (provider !== 'kakao' && provider !== 'facebook')
+  (provider !== 'kakao' && provider !== 'mixed')
 ) {
-  throw new Error('usage: seedChatWorld <backend url> <title> request|member kakao|facebook');
+  throw new Error('usage: seedChatWorld <backend url> <title> request|member kakao|mixed');
 }
 
 const USERS = {
   kakao: [
-    ['2000000001', '김하늘'],
-    ['2000000002', '이준호'],
+    ['kakao', '2000000001', '김하늘'],
+    ['kakao', '2000000002', '이준호'],
   ],
-  facebook: [
-    ['100000000000003', 'Yuna Park'],
-    ['100000000000002', 'Tomas Reyes'],
+  mixed: [
+    ['facebook', '100000000000003', 'Yuna Park'],
+    ['kakao', '2000000002', '이준호'],
   ],
 } as const;
 
-async function testUser(userId: string, displayName: string) {
+async function testUser(signIn: 'kakao' | 'facebook', userId: string, displayName: string) {
   const transport = socketTransport(backendUrl as string, {
     openSocket: (url) => new WebSocket(url) as unknown as SocketLike,
   });
   const service = createBackendService(createLocalBackend(transport));
   service.setNetConnection(true);
-  const answer = await fetch(`${backendUrl}/identity/${provider}/token`, {
+  const answer = await fetch(`${backendUrl}/identity/${signIn}/token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ userId }),
   });
   const { accessToken } = (await answer.json()) as { accessToken: string };
   const signedIn =
-    provider === 'facebook'
+    signIn === 'facebook'
       ? await service.loginWithFacebook({ accessToken })
       : await service.loginWithKakao({
           kakaoAccessToken: accessToken,
@@ -73,9 +73,9 @@ async function testUser(userId: string, displayName: string) {
 }
 
 async function main() {
-  const [first, second] = USERS[provider as 'kakao' | 'facebook'];
-  const host = await testUser(first[0], first[1]);
-  const guest = await testUser(second[0], second[1]);
+  const [first, second] = USERS[provider as 'kakao' | 'mixed'];
+  const host = await testUser(first[0], first[1], first[2]);
+  const guest = await testUser(second[0], second[1], second[2]);
   try {
     const date = dayjs().add(4, 'day').format('YYYY-MM-DD');
     const { id } = await host.service.updateMeetup('create', {

@@ -32,6 +32,9 @@ export interface PushDeps {
   log(name: string, params?: Record<string, unknown>): void;
 }
 
+/** The longest wait for closed modals to report the scene now in front. */
+const MODAL_CLOSE_WAIT_MS = 1000;
+
 interface SignedUser {
   uid: string;
   displayName?: string;
@@ -178,8 +181,31 @@ export class PushController {
       },
       open: this.deps.open,
       pop: this.deps.pop,
-      later: (ms, run) => this.later(ms, run),
+      later: (ms, run) => this.later(ms, () => this.whenModalsClosed(run)),
     });
+  }
+
+  /**
+   * Runs `run` once the scene tree reports no modal over the base (at once when it does), or
+   * after a second at most: the pops of a tapped push report their new front a moment later.
+   */
+  private whenModalsClosed(run: () => void): void {
+    const closed = () => (this.state.routes.numChildren ?? 0) === 0;
+    if (closed()) {
+      run();
+      return;
+    }
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      stop();
+      if (!this.stopped) run();
+    };
+    const stop = this.deps.store.subscribe(() => {
+      if (closed()) finish();
+    });
+    this.later(MODAL_CLOSE_WAIT_MS, finish);
   }
 
   handleAppStateChange(next: string): void {
