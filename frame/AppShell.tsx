@@ -14,8 +14,10 @@ import { BackgroundScreen } from './BackgroundScreen';
 import { DeepLinkRouter } from './DeepLinkRouter';
 import { DropDownBanner, type DropDownBannerHandle } from './DropDownBanner';
 import { ShellController } from './ShellController';
-import { LazyAppRouter } from './prefetchFirstScenes';
-import { preloadScene } from './sceneScreens';
+import { afterNextPaint } from './afterNextPaint';
+import { firstSceneOpened } from './firstScene';
+import { LazyAppRouter } from './LazyAppRouter';
+import { LazyTabGroup } from './LazyTabGroup';
 import { shellDeps } from './shellDeps';
 import { ActionSheetProvider } from '../platform/actionSheet';
 import { messaging } from '../platform/messaging';
@@ -40,8 +42,10 @@ export function AppShell(props: AppShellProps) {
   const [signedIn, setSignedIn] = useState(Boolean(props.currentUser?.uid));
 
   useEffect(() => {
-    // A stored user opens on the tabs: the browse list's code is fetched while the tree loads.
-    if (props.currentUser?.uid) preloadScene('browseMeetupList');
+    // A new user's intro is drawn first; the tabs (a guest's next scene) come after it.
+    if (!props.currentUser?.uid) {
+      void firstSceneOpened.then(() => afterNextPaint(LazyTabGroup.preload));
+    }
     // This run opens the chat and notification listeners afresh.
     listenerFlags.isChatListenersAdded = false;
     listenerFlags.isNotificationListenersAdded = false;

@@ -9,14 +9,19 @@ if (!existsSync('node_modules/.package-lock.json')) {
   say('Installing the dependencies (npm ci); a first run takes a few minutes...');
 }
 ensureInstalled();
-const { exportWeb } = await import('./exportWeb.mjs');
+const { exportWeb, isWebBuildCurrent } = await import('./exportWeb.mjs');
 const { serveStatic } = await import('./staticServer.mjs');
 const { startLocalBackend } = await import('./localBackend.mjs');
 
 const backendUrl = process.env.EXPO_PUBLIC_BACKEND_URL || 'http://127.0.0.1:8790';
 const port = Number(process.env.PORT ?? 8081);
-say('Building the web app (about a minute)...');
-exportWeb({ EXPO_PUBLIC_BACKEND_URL: backendUrl });
+const buildSettings = { EXPO_PUBLIC_BACKEND_URL: backendUrl };
+if (isWebBuildCurrent(buildSettings)) {
+  say('The web app is built from these sources and settings already: no rebuild.');
+} else {
+  say('Building the web app (about a minute)...');
+  exportWeb(buildSettings);
+}
 const web = await serveStatic({ root: 'dist', port });
 // A new data folder starts with a small demo world, so that the app opens on a living city.
 process.env.KAVRINDO_DEMO_WORLD ??= '1';

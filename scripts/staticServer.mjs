@@ -19,6 +19,15 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
+// The bundler names scripts, pictures and fonts after their content, so a browser may keep them
+// for good; the page names the current ones and is asked for afresh on every load.
+const HASHED = /^\/(_expo\/static|assets)\//;
+const FOREVER = 'public, max-age=31536000, immutable';
+
+export function cacheControlOf(pathname, file) {
+  return HASHED.test(pathname) && !file.endsWith('index.html') ? FOREVER : 'no-cache';
+}
+
 export function serveStatic({ root, host = '127.0.0.1', port = 0 }) {
   const base = resolve(root);
   const server = createServer((req, res) => {
@@ -39,7 +48,7 @@ export function serveStatic({ root, host = '127.0.0.1', port = 0 }) {
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
+      'cache-control': cacheControlOf(pathname, file),
     });
     createReadStream(file).pipe(res);
   });
