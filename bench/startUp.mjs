@@ -87,12 +87,14 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
+const DECIMALS = { ms: 0, MB: 2, KB: 1 };
+
 function report(name, app, blank, unit, budget) {
   const ratio = app / blank;
   const verdict = ratio <= budget ? 'within' : 'OVER';
   console.log(
-    `${name.padEnd(22)} app ${app.toFixed(unit === 'KB' ? 1 : 0).padStart(7)} ${unit}  ` +
-      `blank ${blank.toFixed(unit === 'KB' ? 1 : 0).padStart(7)} ${unit}  ` +
+    `${name.padEnd(22)} app ${app.toFixed(DECIMALS[unit]).padStart(7)} ${unit}  ` +
+      `blank ${blank.toFixed(DECIMALS[unit]).padStart(7)} ${unit}  ` +
       `${ratio.toFixed(2)} ×  (budget ${budget} ×, ${verdict})`,
   );
   return ratio <= budget;
@@ -100,8 +102,10 @@ function report(name, app, blank, unit, budget) {
 
 const backendUrl = `http://127.0.0.1:${await freePort()}`;
 exportWeb({ EXPO_PUBLIC_BACKEND_URL: backendUrl });
-const web = await serveStatic({ root: 'dist' });
-const blank = await serveStatic({ root: blankDist });
+// Both are loaded anew every time, also on a reload, as the blank app's own measure serves them:
+// a browser that keeps the bundles makes the blank app's reload little more than its one script.
+const web = await serveStatic({ root: 'dist', keepBundles: false });
+const blank = await serveStatic({ root: blankDist, keepBundles: false });
 const dataDir = mkdtempSync(join(tmpdir(), 'kavrindo-bench-'));
 const backend = await startLocalBackend({ url: backendUrl, dataDir, appOrigin: web.url });
 const browser = await chromium.launch({

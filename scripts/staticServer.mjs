@@ -28,7 +28,8 @@ export function cacheControlOf(pathname, file) {
   return HASHED.test(pathname) && !file.endsWith('index.html') ? FOREVER : 'no-cache';
 }
 
-export function serveStatic({ root, host = '127.0.0.1', port = 0 }) {
+/** `keepBundles: false` serves every file as the page is served (a measure of loads anew). */
+export function serveStatic({ root, host = '127.0.0.1', port = 0, keepBundles = true }) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -48,7 +49,7 @@ export function serveStatic({ root, host = '127.0.0.1', port = 0 }) {
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': cacheControlOf(pathname, file),
+      'cache-control': keepBundles ? cacheControlOf(pathname, file) : 'no-cache',
     });
     createReadStream(file).pipe(res);
   });

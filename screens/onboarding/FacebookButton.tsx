@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../../components/iconFamilies';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 const FACEBOOK_BLUE = '#3b5998';
