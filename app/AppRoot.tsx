@@ -9,12 +9,14 @@ import { setSystemConfig, type ShellStart } from './startUp';
 
 export const store = configureStore({ auth: new AuthState() });
 
+// Every start draws the shell and the scene tree: their code comes while this bundle still runs.
+prefetchShell();
+
 let shellStart: Promise<ShellStart> | null = null;
 
 // One store, one persistence per process, however often the root mounts.
 function startOnce(): Promise<ShellStart> {
   shellStart ??= new Promise((resolve) => {
-    prefetchShell();
     setSystemConfig(store, resolve, (start) => prefetchFirstScene(start.currentUser));
   });
   return shellStart;

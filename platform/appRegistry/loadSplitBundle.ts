@@ -30,7 +30,13 @@ function loadScript(path: string): Promise<void> {
  * load may be retried.
  */
 export function loadSplitBundle(path: string): Promise<void> {
-  const shared = document.querySelector(SHARED_BUNDLE_META)?.getAttribute('content');
   const bundle = loadScript(path);
-  return shared ? Promise.all([loadScript(shared), bundle]).then(() => undefined) : bundle;
+  const shared = loadSharedBundle();
+  return shared ? Promise.all([shared, bundle]).then(() => undefined) : bundle;
+}
+
+/** Starts fetching the shared bundle, when the page names one; every later call shares it. */
+export function loadSharedBundle(): Promise<void> | undefined {
+  const shared = document.querySelector(SHARED_BUNDLE_META)?.getAttribute('content');
+  return shared ? loadScript(shared) : undefined;
 }
