@@ -1,4 +1,4 @@
-import { FontAwesome } from '../../components/iconFamilies';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 const FACEBOOK_BLUE = '#3b5998';

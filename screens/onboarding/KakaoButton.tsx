@@ -1,4 +1,4 @@
-import { Ionicons } from '../../components/iconFamilies';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 const KAKAO_YELLOW = '#FFF25B';
