@@ -61,6 +61,19 @@ describe('the error notice', () => {
     expect(opacityOf()).toBeCloseTo(0);
   });
 
+  it('fades on its own time while the screen redraws, and shows the same text when it comes again', async () => {
+    const redraw = await draw(testStore(), { message: 'Network error' });
+    for (let typed = 0; typed < 8; typed += 1) {
+      await advance(500);
+      await redraw({ message: 'Network error' });
+    }
+    expect(opacityOf()).toBeCloseTo(0);
+    await redraw({ message: null });
+    await redraw({ message: 'Network error' });
+    await advance(600);
+    expect(opacityOf()).toBeCloseTo(0.9);
+  });
+
   it('raises the suspended-account alert once per error, not at every drawing', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const disabled = Localization.t('Error.DISABLED_USER');

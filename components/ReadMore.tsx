@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Localization } from '../lib/Localization';
 
 export interface ReadMoreProps {
@@ -19,14 +19,24 @@ export function ReadMore({ numberOfLines, children }: ReadMoreProps) {
   return (
     <View>
       {/* The whole text, laid out out of sight, tells whether the short one is cut. */}
-      <View style={styles.measure} pointerEvents="none" onLayout={height(setFullHeight)}>
+      <View
+        testID="readMoreWhole"
+        style={styles.measure}
+        pointerEvents="none"
+        onLayout={height(setFullHeight)}
+      >
         <Text>{children}</Text>
       </View>
-      <View onLayout={height(setShortHeight)}>
+      <View testID="readMoreShort" onLayout={height(setShortHeight)}>
         <Text numberOfLines={isOpen ? undefined : numberOfLines}>{children}</Text>
       </View>
       {isCut || isOpen ? (
-        <Pressable testID="readMoreToggle" role="button" onPress={() => setOpen(!isOpen)}>
+        <Pressable
+          testID="readMoreToggle"
+          role="button"
+          // A tap that closes the keyboard is not one on the text.
+          onPress={() => Keyboard.isVisible() || setOpen(!isOpen)}
+        >
           <Text style={styles.toggle}>
             {Localization.t(isOpen ? 'Button.showLess' : 'Button.showMore')}
           </Text>

@@ -54,3 +54,8 @@ export type {
   HeaderScrollHandle,
   KeyboardAwareHeaderScrollViewProps,
 } from './KeyboardAwareHeaderScrollView';
+export { HashTagTextInputContainer } from './HashTagTextInputContainer';
+export type {
+  HashTagSuggestionRow,
+  HashTagTextInputContainerProps,
+} from './HashTagTextInputContainer';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { STYLES } from '../config/STYLES';
-import { Button, ImageGrid, ListPopover, ModalNavBar, Spinner } from './SharedComponents';
+import { Button, ImageGrid, ListPopover, ModalNavBar, ReadMore, Spinner } from './SharedComponents';
 
 const styleOf = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
@@ -137,5 +137,27 @@ describe('ListPopover', () => {
     await fireEvent.press(screen.getByTestId('listPopoverButton'));
     expect(styleOf(screen.getByTestId('listPopoverList')).height).toBe(height);
     expect(screen.getByText(`#${count}`)).toBeTruthy();
+  });
+});
+
+describe('ReadMore', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('opens on a tap, but not on the tap that closes the keyboard', async () => {
+    await render(
+      <ReadMore numberOfLines={2}>
+        <Text>A long description</Text>
+      </ReadMore>,
+    );
+    // Laid out cut: the whole text is taller than its first lines.
+    const layout = (height: number) => ({ nativeEvent: { layout: { height } } });
+    await fireEvent(screen.getByTestId('readMoreWhole'), 'layout', layout(120));
+    await fireEvent(screen.getByTestId('readMoreShort'), 'layout', layout(40));
+    const keyboardUp = jest.spyOn(Keyboard, 'isVisible').mockReturnValue(true);
+    await fireEvent.press(screen.getByTestId('readMoreToggle'));
+    expect(screen.getByText('Show more')).toBeTruthy();
+    keyboardUp.mockReturnValue(false);
+    await fireEvent.press(screen.getByTestId('readMoreToggle'));
+    expect(screen.getByText('Show less')).toBeTruthy();
   });
 });

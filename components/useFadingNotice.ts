@@ -11,9 +11,10 @@ export interface FadingNoticeOptions {
 }
 
 /**
- * The opacity of a notice that fades in whenever it is drawn with a message and fades out
- * `timeout` ms after the latest drawing. A message that comes while another shows restarts the
- * wait, so it always gets its full time.
+ * The opacity of a notice that fades in when it is drawn with a message and fades out `timeout`
+ * ms later. A new message restarts the wait, so it always gets its full time; the same message
+ * shows again once it has gone and come back, while redraws of the screen with it (the user
+ * typing) leave its time as it runs.
  */
 export function useFadingNotice(options: FadingNoticeOptions): Animated.Value {
   const { message, timeout, fadeTime, minOpacity, maxOpacity } = options;
@@ -24,9 +25,14 @@ export function useFadingNotice(options: FadingNoticeOptions): Animated.Value {
     onFadedOut.current = options.onFadedOut;
   });
 
-  // Every drawing with a message counts, also one with the same message again.
+  const showing = useRef<string | null>(null);
   useEffect(() => {
-    if (!message) return;
+    if (!message) {
+      showing.current = null;
+      return;
+    }
+    if (showing.current === message) return;
+    showing.current = message;
     Animated.timing(opacity, {
       toValue: maxOpacity,
       duration: fadeTime,

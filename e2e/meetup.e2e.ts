@@ -1,79 +1,16 @@
-import { execFileSync } from 'node:child_process';
-import { expect, test, type Browser, type Page } from '@playwright/test';
-
-const SCREENSHOTS = 'e2e-output/screenshots';
-const PHONE = { width: 390, height: 844 };
-const BACKEND = process.env.E2E_BACKEND_URL ?? '';
-const ENTRY = 'kavrindo.state.';
-const SEOUL = {
-  countryCode: 'KR',
-  countryName: 'South Korea',
-  cityCode: 'Seoul',
-  stateName: 'Seoul',
-  cityName: 'Seoul',
-  fullName: 'Seoul, Seoul, South Korea',
-};
+import { expect, test, type Page } from '@playwright/test';
+import {
+  PHONE,
+  confirmAlert,
+  keepBrowseCity,
+  pickBrowseDate,
+  seedMeetup,
+  shot,
+  signedIn,
+  wheelTo,
+} from './meetupJourney';
 
 test.use({ viewport: PHONE });
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
-
-/** The world of a journey: the two Kakao test users, the first hosting a meetup in Seoul. */
-function seedMeetup(title: string, days: number): { meetupId: string; date: string } {
-  const out = execFileSync('npx', ['tsx', 'e2e/seedMeetupWorld.ts', BACKEND, title, String(days)], {
-    encoding: 'utf8',
-    timeout: 60_000,
-  });
-  const line = out.trim().split('\n').pop() ?? '{}';
-  return JSON.parse(line) as { meetupId: string; date: string };
-}
-
-/** A fresh phone signed in through the local sign-in page as a Kakao test user. */
-async function signedIn(browser: Browser, testUser: RegExp): Promise<Page> {
-  const context = await browser.newContext({ viewport: PHONE });
-  const page = await context.newPage();
-  await page.goto('/');
-  await expect(page.getByTestId('introScreen')).toBeVisible();
-  const [popup] = await Promise.all([
-    page.waitForEvent('popup'),
-    page.getByText('Start with Kakao').click(),
-  ]);
-  await popup.getByRole('button', { name: testUser }).click();
-  await expect(page.getByTestId('browseMeetupList')).toBeVisible();
-  return page;
-}
-
-/** The browse city is kept across starts: a user who chose Seoul before comes back to it. */
-async function keepBrowseCity(page: Page) {
-  // Written before the app's code runs on the next load, so the running app can't write over it.
-  await page.addInitScript(
-    ({ key, city }) => {
-      if (sessionStorage.getItem('browseCityKept')) return;
-      sessionStorage.setItem('browseCityKept', '1');
-      const browse = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
-      const data = (browse.data ?? {}) as Record<string, unknown>;
-      browse.data = { ...data, selectedCity: city };
-      localStorage.setItem(key, JSON.stringify(browse));
-    },
-    { key: `${ENTRY}browse`, city: SEOUL },
-  );
-  await page.reload();
-  await expect(page.getByTestId('searchFolded')).toContainText('Seoul');
-}
-
-async function pickBrowseDate(page: Page, date: string) {
-  await page.getByTestId('searchFolded').click();
-  await page.getByTestId('searchDateRow').click();
-  await page.getByTestId('dateTimePickerInput').fill(date);
-  await page.getByTestId('dateTimePickerConfirm').click();
-}
-
-async function confirmAlert(page: Page, button: string) {
-  const dialog = page.getByTestId('alertDialog');
-  await expect(dialog).toBeVisible();
-  await dialog.getByText(button, { exact: true }).click();
-  await expect(dialog).toHaveCount(0);
-}
 
 async function openCard(page: Page, title: string) {
   await page.getByTestId('meetupCard').filter({ hasText: title }).click();
@@ -141,6 +78,8 @@ test('a guest finds the meetup by city and date, asks to join; the host accepts;
   await expect(host.getByTestId('attendeeStrip')).toContainText('Attendees');
   await expect(host.getByTestId('pendingStrip')).toHaveCount(0);
 
+  // The comment box is below the fold: the host scrolls to it with the wheel.
+  await wheelTo(host, host.getByTestId('commentInput'), host.getByTestId('meetupDetail'));
   await host.getByTestId('commentInput').fill('See you at six!');
   await host.getByTestId('commentSend').click();
   await expect(host.getByTestId('commentText')).toHaveText(['See you at six!']);
@@ -152,6 +91,7 @@ test('a guest finds the meetup by city and date, asks to join; the host accepts;
   await openCard(guest, title);
   await expect(guest.getByTestId('membershipButton')).toHaveText('Leave');
   await expect(guest.getByTestId('commentText')).toHaveText(['See you at six!']);
+  await wheelTo(guest, guest.getByTestId('commentInput'), guest.getByTestId('meetupDetail'));
   await guest.getByTestId('commentInput').fill('I will bring snacks');
   await guest.getByTestId('commentInput').press('Enter');
   await expect(guest.getByTestId('commentText')).toHaveText([
@@ -162,6 +102,7 @@ test('a guest finds the meetup by city and date, asks to join; the host accepts;
 
   // Only the own comment opens on a swipe: edit it, then delete it.
   const own = guest.getByTestId('commentRow').filter({ hasText: 'I will bring snacks' });
+  await wheelTo(guest, own, guest.getByTestId('meetupDetail'));
   await swipeOpen(guest, own);
   await guest.getByTestId('commentEdit').click();
   await guest.getByTestId('commentEditor').fill('I will bring coffee');
@@ -172,6 +113,7 @@ test('a guest finds the meetup by city and date, asks to join; the host accepts;
     'I will bring coffee',
   ]);
   const edited = guest.getByTestId('commentRow').filter({ hasText: 'I will bring coffee' });
+  await wheelTo(guest, edited, guest.getByTestId('meetupDetail'));
   await swipeOpen(guest, edited);
   await guest.getByTestId('commentDelete').click();
   await expect(guest.getByTestId('alertMessage')).toHaveText(

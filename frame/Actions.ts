@@ -126,6 +126,23 @@ function navigateTo(key: SceneKey, props: SceneProps | undefined): void {
   nav().ref.dispatch(nav().CommonActions.navigate('tabbar', params, { pop: true }));
 }
 
+/** Pops the innermost stack's front scene, first giving `params` to the scene below it. */
+function popSetting(params: SceneProps): void {
+  const root = nav().ref.getRootState() as NavigationState | undefined;
+  if (!root) return;
+  const navigator = innermostNavigator(root);
+  const below = navigator.routes[navigator.index - 1];
+  if (!below) return;
+  const target = below.state ? leafOf(below.state) : undefined;
+  const receiver = target ?? { key: below.key, navigatorKey: navigator.key };
+  nav().ref.dispatch({
+    ...nav().CommonActions.setParams(params),
+    source: receiver.key,
+    target: receiver.navigatorKey,
+  });
+  nav().ref.dispatch({ ...nav().StackActions.pop(), target: navigator.key });
+}
+
 /**
  * The one way screens move between scenes, by scene key. Opening a key of another tab switches
  * to that tab; `root` and `tabbar` put their group in place of everything.
@@ -162,21 +179,12 @@ export const Actions = {
 
   /** Closes the scene in front and hands `passProps` to the scene that comes to the front. */
   popWithResult(passProps: SceneProps): void {
-    run(() => {
-      const root = nav().ref.getRootState() as NavigationState | undefined;
-      if (!root) return;
-      const navigator = innermostNavigator(root);
-      const below = navigator.routes[navigator.index - 1];
-      if (!below) return;
-      const target = below.state ? leafOf(below.state) : undefined;
-      const receiver = target ?? { key: below.key, navigatorKey: navigator.key };
-      nav().ref.dispatch({
-        ...nav().CommonActions.setParams({ passProps }),
-        source: receiver.key,
-        target: receiver.navigatorKey,
-      });
-      nav().ref.dispatch({ ...nav().StackActions.pop(), target: navigator.key });
-    });
+    run(() => popSetting({ passProps }));
+  },
+
+  /** Closes the scene in front and merges `props` over those of the scene that comes to the front. */
+  popWithProps(props: SceneProps): void {
+    run(() => popSetting(props));
   },
 
   /** Gives the scene in front new properties, merged over those it has. */

@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { AppStore } from '../app/configureStore';
 import type { SocialToken } from '../app/socialToken';
@@ -18,6 +18,7 @@ import { afterNextPaint } from './afterNextPaint';
 import { firstSceneOpened } from './firstScene';
 import { LazyAppRouter } from './LazyAppRouter';
 import { LazyTabGroup } from './LazyTabGroup';
+import { LazyPushNotificationService } from './push/LazyPushNotificationService';
 import { shellDeps } from './shellDeps';
 import { ActionSheetProvider } from '../platform/actionSheet';
 import { messaging } from '../platform/messaging';
@@ -40,12 +41,18 @@ export function AppShell(props: AppShellProps) {
   const banner = useRef<DropDownBannerHandle>(null);
   const [isConnected, setConnected] = useState(true);
   const [signedIn, setSignedIn] = useState(Boolean(props.currentUser?.uid));
+  // What no first scene needs comes once it is painted: the push service.
+  const [firstScenePainted, setFirstScenePainted] = useState(false);
 
   useEffect(() => {
-    // A new user's intro is drawn first; the tabs (a guest's next scene) come after it.
-    if (!props.currentUser?.uid) {
-      void firstSceneOpened.then(() => afterNextPaint(LazyTabGroup.preload));
-    }
+    let mounted = true;
+    void firstSceneOpened.then(() =>
+      afterNextPaint(() => {
+        if (mounted) setFirstScenePainted(true);
+        // A new user's intro is drawn first; the tabs (a guest's next scene) come after it.
+        if (!props.currentUser?.uid) LazyTabGroup.preload();
+      }),
+    );
     // This run opens the chat and notification listeners afresh.
     listenerFlags.isChatListenersAdded = false;
     listenerFlags.isNotificationListenersAdded = false;
@@ -56,16 +63,16 @@ export function AppShell(props: AppShellProps) {
       }),
     );
     void controller.start();
-    return () => controller.stop();
+    return () => {
+      mounted = false;
+      controller.stop();
+    };
     // The start values are read once: later sign-ins reach the shell through the store.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The icon badge is an iOS habit; it says whether anything is new in chats or notifications.
-  useEffect(
-    () => (Platform.OS === 'ios' ? followAppIconBadge(store, messaging) : undefined),
-    [store],
-  );
+  // The icon badge counts what is new in chats and notifications, where the platform shows one.
+  useEffect(() => followAppIconBadge(store, messaging), [store]);
 
   useEffect(() => {
     statusBar.setBackgroundColor(
@@ -96,6 +103,7 @@ export function AppShell(props: AppShellProps) {
         </Suspense>
         <DeepLinkRouter />
         <DropDownBanner ref={banner} />
+        {firstScenePainted ? <LazyPushNotificationService /> : null}
       </View>
     </ActionSheetProvider>
   );

@@ -3,6 +3,8 @@ import { createContext } from 'react';
 /** What a screen may set of its own scene's bars. */
 export interface SceneOptions {
   headerLeft?: () => React.ReactNode;
+  /** A title the scene takes from its properties (a city's name) rather than the table. */
+  title?: string;
 }
 
 /**

@@ -28,6 +28,32 @@ const loaders: Partial<Readonly<Record<SceneKey, () => Promise<SceneScreen>>>> =
     import('../screens/meetup/MeetupPendingListScreen').then(
       (module) => module.MeetupPendingListScreen,
     ),
+  tripList: () => import('../screens/trip/TripListScreen').then((module) => module.TripListScreen),
+  tripTabs: () => import('../screens/trip/TripTabsScreen').then((module) => module.TripTabsScreen),
+  tripEdit: () => import('../screens/trip/TripEditScreen').then((module) => module.TripEditScreen),
+  pastTrip: () =>
+    import('../screens/trip/PastTripListScreen').then((module) => module.PastTripListScreen),
+  pastTripMeetupList: () =>
+    import('../screens/trip/PastTripMeetupListScreen').then(
+      (module) => module.PastTripMeetupListScreen,
+    ),
+  chatList: () => import('../screens/chat/ChatListScreen').then((module) => module.ChatListScreen),
+  eachChat: () => import('../screens/chat/ChatRoomScreen').then((module) => module.ChatRoomScreen),
+  notificationList: () =>
+    import('../screens/notification/NotificationListScreen').then(
+      (module) => module.NotificationListScreen,
+    ),
+  meetupEdit: () =>
+    import('../screens/meetup/MeetupEditScreen').then((module) => module.MeetupEditScene),
+  MeetupEditDescription: () =>
+    import('../screens/meetup/MeetupDescriptionEditScreen').then(
+      (module) => module.MeetupDescriptionEditScreen,
+    ),
+  searchLocation: () =>
+    import('../screens/meetup/LocationSearchScreen').then((module) => module.LocationSearchScene),
+  locationDetail: () =>
+    import('../screens/meetup/LocationDetailScreen').then((module) => module.LocationDetailScene),
+  calendar: () => import('../screens/meetup/CalendarScreen').then((module) => module.CalendarScene),
 };
 
 // Screens whose code has arrived: a scene that opens after that draws its screen at once,

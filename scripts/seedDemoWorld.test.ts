@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import type { Engine } from '../server/engine/Engine';
 import { inProcessService } from '../backend/testing/inProcessService';
-import { isEmptyWorld, seedDemoWorld } from './seedDemoWorld';
+import { installLocalAccountServices } from '../server/installLocalAccountServices';
+import { DEMO_ORGANIZER, isEmptyWorld, seedDemoWorld } from './seedDemoWorld';
 
 describe('the demo world', () => {
   let target: ReturnType<typeof inProcessService>;
@@ -40,5 +41,33 @@ describe('the demo world', () => {
       'city',
     );
     expect(barcelona.meetupsList.length).toBeGreaterThan(0);
+  }, 60_000);
+
+  it("lets a test user of the sign-in page organize a meetup with a request and a room's lines", async () => {
+    target = inProcessService();
+    const identity = installLocalAccountServices(target.engine, {
+      publicBase: 'http://127.0.0.1:1',
+      appOrigins: [],
+    });
+    const token = async (userId: string) => identity.tokens.issue('facebook', userId).accessToken;
+    await seedDemoWorld(target.engine, { facebookToken: token });
+
+    const signedIn = await target.service.loginWithFacebook({
+      accessToken: await token(DEMO_ORGANIZER.facebookUserId),
+    });
+    expect(signedIn.isCreatedAccount).toBe(true);
+    const uid = target.backend.auth.currentUser?.uid ?? '';
+    const own = target.engine.database.get(`app/userMeetups/${uid}`) as Record<string, string>;
+    const [meetupId] = Object.keys(own ?? {});
+    const detail = await target.service.getMeetupDetail({ meetupId: meetupId ?? '' });
+    expect(Object.keys(detail.pendingUsers)).toHaveLength(1);
+    expect(Object.keys(detail.attendingUsers).length).toBeGreaterThanOrEqual(2);
+    const lines = Object.values(
+      (target.engine.database.get(`app/chats/${meetupId}`) ?? {}) as Record<
+        string,
+        { text?: string }
+      >,
+    ).filter((line) => line.text);
+    expect(lines.map((line) => line.text)).toContain('Just a blanket, I will bring the snacks.');
   }, 60_000);
 });

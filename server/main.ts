@@ -16,6 +16,7 @@ import { installRemoteConfigStandIn } from './stand-ins/remoteConfig/installRemo
 import type { AccessRules } from './rules/AccessRules';
 import { SqliteStore } from './storage/SqliteStore';
 import { attachSocketEndpoint } from './ws/attachSocketEndpoint';
+import { limitConnections } from './http/limitConnections';
 
 export const DEFAULT_BACKEND_URL = 'http://127.0.0.1:8790';
 // Expo's web dev server; other origins (e.g. a served web export) are configured.
@@ -74,6 +75,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   };
   const appOrigins = options.appOrigins ?? DEFAULT_APP_ORIGINS;
   const server = createServer();
+  limitConnections(server);
   await new Promise<void>((done, fail) => {
     server.once('error', (error) => {
       sqlite?.close();
@@ -106,7 +108,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   );
   installRemoteConfigStandIn(engine);
   // What the app expects to find in a new backend; what is there already stays as it is.
-  const stopMeetupJobs = installMeetupServices(engine.admin, engine.functions);
+  const stopMeetupJobs = installMeetupServices(engine.admin, engine.functions, {
+    pictureHosts: engine.auth.photoHostPrefixes,
+  });
   const stopDeletions = keepCompletingDeletions(engine.admin, {
     ...(options.deletionWaitMs !== undefined ? { waitMs: options.deletionWaitMs } : {}),
   });
@@ -184,7 +188,9 @@ async function main(): Promise<void> {
   if (process.env.KAVRINDO_DEMO_WORLD === '1') {
     const demo = await import('../scripts/seedDemoWorld');
     if (demo.isEmptyWorld(running.engine)) {
-      await demo.seedDemoWorld(running.engine);
+      await demo.seedDemoWorld(running.engine, {
+        facebookToken: demo.facebookTokenOver(running.url),
+      });
       console.log('local backend: demo world seeded');
     }
   }

@@ -43,6 +43,8 @@ export interface GooglePlaceSearchProps {
   upcomingTripCities?: readonly CityValue[];
   isSignup?: boolean;
   autoFocus?: boolean;
+  /** Says so in the list when nothing matches the typed city. */
+  showsNotFound?: boolean;
 }
 
 // The icon table names glyphs of the material family.
@@ -197,6 +199,11 @@ export function GooglePlaceSearch(props: GooglePlaceSearchProps) {
       }}
       onSubmitEditing={() => void submit()}
       autoFocus={props.autoFocus}
+      notFoundText={
+        props.showsNotFound
+          ? (text) => Localization.t('Label.noCityFound', { city: text })
+          : undefined
+      }
     />
   );
 }

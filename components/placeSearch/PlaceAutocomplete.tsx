@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { isSingleKey } from '../../backend/isSingleKey';
 import { STYLES } from '../../config/STYLES';
 import { mapServices } from '../../platform/mapServices';
@@ -28,6 +28,8 @@ export interface PlaceAutocompleteProps {
   /** The results now listed, each time they change. */
   onResults: (results: readonly PlaceResult[]) => void;
   autoFocus?: boolean;
+  /** What the list says when the service answered the typed text and no row is drawn. */
+  notFoundText?: (text: string) => string;
 }
 
 const MIN_LENGTH = 1;
@@ -69,7 +71,10 @@ async function fetchPredictions(query: MapServiceQuery): Promise<PlaceResult[]> 
 export function PlaceAutocomplete(props: PlaceAutocompleteProps) {
   const { query, language, predefinedRows, renderRow, onPress, onResults } = props;
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
   const [results, setResults] = useState<readonly PlaceResult[]>([]);
+  // The text the results answer: until they come, an empty list proves nothing.
+  const [answeredText, setAnsweredText] = useState('');
   const asked = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const queryText = JSON.stringify(query);
@@ -87,7 +92,10 @@ export function PlaceAutocomplete(props: PlaceAutocompleteProps) {
       const keys = JSON.parse(queryText) as MapServiceQuery;
       void fetchPredictions({ ...keys, input: text }).then((found) => {
         // Only the answer to the latest text is listed.
-        if (number === asked.current) setResults(found);
+        if (number === asked.current) {
+          setResults(found);
+          setAnsweredText(text);
+        }
       });
     }, DEBOUNCE_MS);
     return () => {
@@ -126,7 +134,7 @@ export function PlaceAutocomplete(props: PlaceAutocompleteProps) {
 
   return (
     <View style={styles.fill}>
-      <View style={styles.field}>
+      <View style={[styles.field, focused && styles.focusedField]}>
         <MaterialIcons name="search" size={22} color={STYLES.COLORS.SEARCH_CITY_ICON_COLOR} />
         <TextInput
           testID="placeSearchInput"
@@ -143,6 +151,8 @@ export function PlaceAutocomplete(props: PlaceAutocompleteProps) {
           autoCapitalize="none"
           returnKeyType="search"
           clearButtonMode="while-editing"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={styles.input}
         />
       </View>
@@ -154,6 +164,13 @@ export function PlaceAutocomplete(props: PlaceAutocompleteProps) {
           row.kind === 'predefined'
             ? `p-${index}-${row.row.type}`
             : `r-${row.row.place_id ?? index}`
+        }
+        ListEmptyComponent={
+          props.notFoundText && text.length >= MIN_LENGTH && answeredText === text ? (
+            <Text testID="placeNotFound" style={styles.notFound}>
+              {props.notFoundText(text)}
+            </Text>
+          ) : null
         }
         renderItem={({ item, index }) => (
           <Pressable testID={`placeRow-${index}`} role="button" onPress={() => press(item.row)}>
@@ -177,13 +194,22 @@ const styles = StyleSheet.create({
     borderColor: STYLES.COLORS.SEARCH_CITY_BORDER_COLOR,
     backgroundColor: '#fff',
   },
+  notFound: { paddingHorizontal: 16, paddingVertical: 20, fontSize: 15, color: '#777' },
+  // Outlines follow the rounded corners of the box they ring.
+  focusedField: {
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineColor: STYLES.COLORS.BUTTON_BACKGROUND_COLOR,
+  },
   input: {
     flex: 1,
     height: 44,
     marginLeft: 6,
     fontSize: 16,
     color: STYLES.COLORS.SEARCH_CITY_TEXT_COLOR,
-    // The field's own border marks it; the browser's focus ring would draw a second one.
+    // The browser's ring would draw a square inside the rounded field: the field rings itself.
+    // (A ring of the browser's own style ignores its width, so the style is set too.)
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
 });

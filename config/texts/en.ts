@@ -287,6 +287,7 @@ export const en = {
     NO_USER: 'The user no longer exists.',
     REQUEST_WITHDRAWN: 'This request has been withdrawn.',
     DUPLICATE_MEETUP: defaultError,
+    chatSenderMissing: 'Your message was not sent: please sign in again and retry.',
     DISABLED_USER: `Your Kavrindo access has been suspended in accordance with our service policy.\n\nPlease email us below. DO NOT delete the app.\n\n${supportEmail}`,
     DISABLED_TO_CREATE_ACCOUNT_AGAIN: "After deleted your account, you can't sign up for 30 days.",
   },

@@ -278,6 +278,7 @@ export const ko: TextTable = {
     NO_USER: '사용자가 더 이상 존재하지 않습니다.',
     REQUEST_WITHDRAWN: '취소된 참가 요청입니다.',
     DUPLICATE_MEETUP: defaultError,
+    chatSenderMissing: '메시지를 보내지 못했습니다. 다시 로그인한 뒤 보내주세요.',
     DISABLED_USER: `서비스 운영 정책 위반으로 카브린도 사용이 제한되었습니다.\n\n앱을 삭제하지 마시고 아래 이메일로 문의주십시요!\n\n${supportEmail}`,
     DISABLED_TO_CREATE_ACCOUNT_AGAIN: '해당 계정으로 탈퇴 후 30일간 다시 가입할 수 없습니다.',
   },

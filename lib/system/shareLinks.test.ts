@@ -97,3 +97,35 @@ it('takes any other incoming link as it is', () => {
   expect(deepLinkOf(plain)).toBe(plain);
   expect(deepLinkOf(`${host}/?link=%E0%A4%A`)).toBe(`${host}/?link=%E0%A4%A`);
 });
+
+describe('the link host of a local web build', () => {
+  const origin = 'http://127.0.0.1:8081';
+  // The web app's page knows its own address; the local backend answers no meetup pages.
+  function linksServedFrom(appOrigin: string | null) {
+    let links: typeof import('./shareLinks') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('../../platform/dynamicLinks', () => ({
+        dynamicLinks: {
+          ...jest.requireActual('../../platform/dynamicLinks').dynamicLinks,
+          appOrigin,
+        },
+      }));
+      links = jest.requireActual('./shareLinks');
+    });
+    if (!links) throw new Error('not loaded');
+    return links;
+  }
+
+  it("is the web app's own address, in the shared address and in the stored link", async () => {
+    expect(SYSTEM.APP.linkHost).toBe(SYSTEM.backend.localURL);
+    const links = linksServedFrom(origin);
+    expect(links.makeShareMeetupLinkUrl('-L1')).toBe(`${origin}/shareMeetup/L1`);
+    const stored = await links.makeMeetupDynamicLink({ id: '-L1', title: 'Walk' });
+    expect(stored.startsWith(`${origin}/?link=`)).toBe(true);
+    expect(deepLinkOf(stored).startsWith(`${origin}/shareMeetup?id=-L1`)).toBe(true);
+  });
+
+  it('stays the configured host on the phones', () => {
+    expect(linksServedFrom(null).makeShareMeetupLinkUrl('-L1')).toBe(`${host}/shareMeetup/L1`);
+  });
+});

@@ -13,10 +13,22 @@ export interface MeetupLinkSource {
   cityImageUrl?: PictureValue | null;
 }
 
+/**
+ * The host the app's links are built on. A local build has no link host of its own (its setting
+ * falls back to the local backend, which serves no app pages): on the web its links go to the
+ * web app's own address, which opens them.
+ */
+export function linkHost(): string {
+  const { appOrigin } = dynamicLinks;
+  const isLocalDefault =
+    SYSTEM.backend.binding === 'local' && SYSTEM.APP.linkHost === SYSTEM.backend.localURL;
+  return isLocalDefault && appOrigin ? appOrigin : SYSTEM.APP.linkHost;
+}
+
 /** The plain web address of a meetup, for the share sheet; '' without an id. */
 export function makeShareMeetupLinkUrl(meetupId?: string | null): string {
   if (!meetupId) return '';
-  return `${SYSTEM.APP.linkHost}/shareMeetup/${meetupId.replace('-', '')}`;
+  return `${linkHost()}/shareMeetup/${meetupId.replace('-', '')}`;
 }
 
 function isSet(value: PictureValue | null | undefined): value is PictureValue {
@@ -46,14 +58,14 @@ export function makeMeetupDeepLink(meetup: MeetupLinkSource): string {
   ]
     .map(([key, value]) => `${key}=${encodeURIComponent(value ?? '')}`)
     .join('&');
-  return `${SYSTEM.APP.linkHost}/shareMeetup?${query}`;
+  return `${linkHost()}/shareMeetup?${query}`;
 }
 
 /** The link stored with a meetup that opens it in the app (or the store, or the web site). */
 export function makeMeetupDynamicLink(meetup: MeetupLinkSource): Promise<string> {
   return Promise.resolve(
     dynamicLinks.buildLink(makeMeetupDeepLink(meetup), {
-      linkHost: SYSTEM.APP.linkHost,
+      linkHost: linkHost(),
       forcedRedirect: true,
       ios: {
         bundleId: SYSTEM.APP.bundleId,

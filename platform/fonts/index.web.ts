@@ -6,3 +6,11 @@ import type { FontFamilyOf } from './types';
 export const fontFamilyOf: FontFamilyOf = (family) => `${family}, System`;
 
 export type * from './types';
+
+// Korean lines break between words, as its readers expect, never inside one; the rule leaves
+// other scripts as they are. Every text of the page inherits it.
+if (typeof document !== 'undefined') {
+  const rule = document.createElement('style');
+  rule.textContent = 'body { word-break: keep-all; }';
+  document.head.appendChild(rule);
+}

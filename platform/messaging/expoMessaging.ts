@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 import type { Messaging, PushMessage } from './types';
 
 function textsOf(data: Record<string, unknown> | undefined): Record<string, string> {
@@ -23,8 +24,17 @@ function pushOf(notification: Notifications.Notification): PushMessage {
   };
 }
 
+/** The Android channel in which the app posts its copies of pushes that came in front. */
+export const ANDROID_CHANNEL_ID = 'chat-channel';
+
 /** Push messaging of the phones through the platform's push service. */
 export function createExpoMessaging(): Messaging {
+  if (Platform.OS === 'android') {
+    Notifications.setNotificationChannelAsync(ANDROID_CHANNEL_ID, {
+      name: 'Others',
+      importance: Notifications.AndroidImportance.DEFAULT,
+    }).catch(() => undefined);
+  }
   return {
     hasPermission: async () => (await Notifications.getPermissionsAsync()).granted,
     requestPermission: async () => (await Notifications.requestPermissionsAsync()).granted,
@@ -56,6 +66,28 @@ export function createExpoMessaging(): Messaging {
     },
     async setBadgeCount(count) {
       await Notifications.setBadgeCountAsync(count);
+    },
+    async removeDelivered(notificationId) {
+      if (notificationId) await Notifications.dismissNotificationAsync(notificationId);
+      else await Notifications.dismissAllNotificationsAsync();
+    },
+    async presentInTray(push) {
+      if (Platform.OS !== 'android') return false;
+      await Notifications.scheduleNotificationAsync({
+        identifier: push.notificationId || undefined,
+        content: {
+          title: push.title,
+          body: push.body,
+          // The copy's tap is routed by the push's own category, which travels in its data.
+          data: { ...push.data, category: push.category },
+          categoryIdentifier: push.category,
+          priority: Notifications.AndroidNotificationPriority.HIGH,
+          vibrate: [0, 250, 250, 250],
+          autoDismiss: true,
+        },
+        trigger: { channelId: ANDROID_CHANNEL_ID },
+      });
+      return true;
     },
   };
 }

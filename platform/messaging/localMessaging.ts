@@ -23,8 +23,9 @@ export interface LocalMessagingOptions {
 
 /**
  * Push messaging of the local builds: the local backend pushes to the connections that named
- * this device's token, over the app's own link. The stand-in has no system tray or icon, so no
- * push is ever tapped and the badge is only kept; showing pushes needs no permission.
+ * this device's token, over the app's own link. The stand-in has no system tray, so no push is
+ * ever tapped there (the app shows them in its own banner); showing pushes needs no permission.
+ * A browser that badges installed apps shows the count on the app's icon.
  */
 export function createLocalMessaging(options: LocalMessagingOptions): Messaging {
   const listeners = new Set<(push: PushMessage) => void>();
@@ -55,6 +56,14 @@ export function createLocalMessaging(options: LocalMessagingOptions): Messaging 
     },
     onNotificationOpened: () => () => undefined,
     getInitialNotification: async () => null,
-    setBadgeCount: async () => undefined,
+    async setBadgeCount(count) {
+      const badging = globalThis.navigator as
+        | { setAppBadge?: (count: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
+        | undefined;
+      if (count > 0) await badging?.setAppBadge?.(count);
+      else await badging?.clearAppBadge?.();
+    },
+    removeDelivered: async () => undefined,
+    presentInTray: async () => false,
   };
 }

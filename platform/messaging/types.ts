@@ -26,6 +26,13 @@ export interface Messaging {
   onNotificationOpened(listener: (push: PushMessage) => void): Unsubscribe;
   /** The push whose tap launched the app, or null. */
   getInitialNotification(): Promise<PushMessage | null>;
-  /** The number on the app's icon. */
+  /** The number on the app's icon, where the platform shows one. */
   setBadgeCount(count: number): Promise<void>;
+  /** Takes one delivered push out of the tray, or all of them without an id. */
+  removeDelivered(notificationId?: string): Promise<void>;
+  /**
+   * Posts a copy of a push that came while the app was in front, where the platform shows such
+   * copies in its tray (Android); resolves false where it does not, and the app shows its own.
+   */
+  presentInTray(push: PushMessage): Promise<boolean>;
 }

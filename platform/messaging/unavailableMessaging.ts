@@ -10,4 +10,6 @@ export const unavailableMessaging: Messaging = {
   onNotificationOpened: () => () => undefined,
   getInitialNotification: async () => null,
   setBadgeCount: async () => undefined,
+  removeDelivered: async () => undefined,
+  presentInTray: async () => false,
 };

@@ -159,14 +159,16 @@ export function BrowseMeetupListScreen(props: { hideNavBar?: boolean }) {
     fetchList(view.selectedCity, date, 'refresh');
   };
 
+  // Read from the store as it is now: what is drawn may lag behind a page load just started.
   const onEndReached = () => {
-    if (view.isMoreLoading || view.isLoading || !view.nextKey) return;
+    const now = browseView(store.getState());
+    if (now.isMoreLoading || now.isLoading || !now.nextKey) return;
     void dispatch(
       BrowseActions.getMeetupList(
-        view.selectedCity,
-        view.selectedDate,
+        now.selectedCity,
+        now.selectedDate,
         SYSTEM.MEETUP_LIST_PAGE_SIZE,
-        view.nextKey,
+        now.nextKey,
       ),
     );
   };
@@ -291,6 +293,7 @@ export function BrowseMeetupListScreen(props: { hideNavBar?: boolean }) {
         onEndReachedThreshold={0.6}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={isLoading} onRefresh={onRefresh} />}
       />
       <QuickAdd
@@ -298,7 +301,7 @@ export function BrowseMeetupListScreen(props: { hideNavBar?: boolean }) {
         cityInfo={view.selectedCity}
         startDate={view.selectedDate}
         isVisible={!isAnonymous && !!view.currentUser && !isLoading}
-        hideNavBar={props.hideNavBar}
+        hideNavBar={props.hideNavBar ?? true}
       />
       <ErrorNotification message={view.error} />
     </View>
@@ -312,6 +315,8 @@ const styles = StyleSheet.create({
   noticeTitle: { fontSize: 20, fontWeight: 'bold', color: '#555', marginBottom: 10 },
   noticeText: { fontSize: 15, color: '#777', textAlign: 'center', lineHeight: 22 },
   footer: { height: 80 },
+  // Room under the last card for the floating add button.
+  content: { paddingBottom: 90 },
   banner: { height: 100, margin: 8 },
   bannerPicture: { flex: 1, borderRadius: 10, overflow: 'hidden' },
   bannerRadius: { borderRadius: 10 },

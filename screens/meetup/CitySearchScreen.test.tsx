@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
+import { LOCATION } from '../../lib/LOCATION';
+import { alertDialog, type AlertButton } from '../../platform/alert';
 import {
   currentService,
   startActionsBackend,
@@ -11,6 +13,15 @@ import { CitySearchScreen } from './CitySearchScreen';
 jest.mock('../../backend/getBackendService', () => ({
   getBackendService: () =>
     jest.requireActual('../../state/actions/testing/serviceForActions').currentService(),
+}));
+
+// The map service knows no city of the typed names.
+jest.mock('../../platform/mapServices', () => ({
+  mapServices: {
+    placeAutocomplete: jest.fn(async () => ({ status: 'ZERO_RESULTS', predictions: [] })),
+    placeDetails: jest.fn(async () => ({ status: 'NOT_FOUND' })),
+    withApiKey: (url: string) => url,
+  },
 }));
 
 beforeEach(async () => {
@@ -83,5 +94,41 @@ describe('the city search in trip-create mode', () => {
     expect(screen.queryByText('Show All Cities')).toBeNull();
     expect(screen.getByText('Popular Cities')).toBeTruthy();
     expect(screen.getByTestId('placeSearchInput').props.placeholder).toBe('In which city?');
+  });
+});
+
+describe('the city search telling why nothing came', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('says no city matched once the service has answered the typed text', async () => {
+    await render(
+      <Provider store={testStore()}>
+        <CitySearchScreen isTripCreate />
+      </Provider>,
+    );
+    await slide();
+    await fireEvent.changeText(screen.getByTestId('placeSearchInput'), 'Atlantis');
+    // Before the answer the list does not claim anything.
+    expect(screen.queryByTestId('placeNotFound')).toBeNull();
+    expect(await screen.findByText("No Match Found For The City 'Atlantis'")).toBeTruthy();
+  });
+
+  it('explains the location permission for the current city, then asks for it', async () => {
+    jest.spyOn(LOCATION, 'getLocationAsync').mockRejectedValue({ PERMISSION_DENIED: true });
+    const request = jest.spyOn(LOCATION, 'requestLocationPermission').mockImplementation(() => {});
+    const alert = jest.spyOn(alertDialog, 'alert').mockImplementation(() => undefined);
+    await openBrowseSearch();
+    await act(async () => {
+      await fireEvent.press(screen.getByText('Current City'));
+    });
+    expect(alert).toHaveBeenCalledWith(
+      "Turn On Location Services to Allow 'Kavrindo' to Determine Your Current City.",
+      'Current City will be presented based on your location.',
+      expect.any(Array),
+    );
+    expect(request).not.toHaveBeenCalled();
+    const [ok] = alert.mock.calls[0]?.[2] as AlertButton[];
+    ok?.onPress?.();
+    expect(request).toHaveBeenCalledTimes(1);
   });
 });

@@ -34,6 +34,19 @@ function isPermissionDenied(error: unknown): boolean {
   return typeof error === 'object' && error !== null && 'PERMISSION_DENIED' in error;
 }
 
+/**
+ * Says why the current city can't be found yet, then asks for the permission: where the system's
+ * own request no longer shows (refused for good, or a browser's blocked site), a tap would
+ * otherwise do nothing at all.
+ */
+function askForLocationPermission(): void {
+  alertDialog.alert(
+    Localization.t('Alert.turnOnGps1', { appName: Localization.t('App.name') }),
+    Localization.t('Alert.turnOnGps2'),
+    [{ text: Localization.t('Button.ok'), onPress: () => LOCATION.requestLocationPermission() }],
+  );
+}
+
 /** The city picker of the browse list (which it points at the city) and of the trip forms. */
 export function CitySearchScreen(props: CitySearchScreenProps) {
   const { isTripCreate = false } = props;
@@ -79,7 +92,7 @@ export function CitySearchScreen(props: CitySearchScreenProps) {
       const city = await LOCATION.fetchCityInfo(position.coords);
       browseTo({ ...city, isGPS: true }, city);
     } catch (error) {
-      if (isPermissionDenied(error)) LOCATION.requestLocationPermission();
+      if (isPermissionDenied(error)) askForLocationPermission();
       else alertDialog.alert(undefined, Localization.t('Error.noCurrentLocation'));
     }
   };
@@ -125,6 +138,7 @@ export function CitySearchScreen(props: CitySearchScreenProps) {
           isMeetupSearch={!isTripCreate}
           isCitySearch={isTripCreate}
           upcomingTripCities={props.upcomingTripCities ?? []}
+          showsNotFound
           onPress={(row, details, given) => void onPress(row, details, given)}
           onCurrentPress={() => void onCurrentPress()}
         />

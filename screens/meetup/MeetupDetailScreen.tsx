@@ -18,6 +18,7 @@ import { DATETIME } from '../../lib/DATETIME';
 import { Localization } from '../../lib/Localization';
 import { useActionSheet } from '../../platform/actionSheet';
 import { alertDialog } from '../../platform/alert';
+import { statusBar } from '../../platform/statusBar';
 import { MeetupDetailActions } from '../../state/actions/MeetupDetailActions';
 import type { RootState } from '../../state/rootReducer';
 import { MeetupDetailSelectors } from '../../state/selectors/MeetupDetailSelectors';
@@ -183,7 +184,12 @@ export function MeetupDetailScreen(props: MeetupDetailScreenProps) {
 
   useEffect(() => {
     const pending = timers.current;
-    Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
+    Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start(
+      () => {
+        // On iOS the header picture takes the status bar's place once the detail is in.
+        if (Platform.OS === 'ios') statusBar.setHiddenUnderSheet(true);
+      },
+    );
     const uid = typeof given.uid === 'string' ? given.uid : '';
     const load = setTimeout(
       () => void dispatch(MeetupDetailActions.fetchMeetupDetail({ meetupId: uid })),
@@ -194,6 +200,7 @@ export function MeetupDetailScreen(props: MeetupDetailScreenProps) {
       pending.forEach((timer) => clearTimeout(timer));
       pending.clear();
       Keyboard.dismiss();
+      if (Platform.OS === 'ios') statusBar.setHiddenUnderSheet(false);
     };
     // The load is for the meetup the screen was opened with, once.
     // eslint-disable-next-line react-hooks/exhaustive-deps

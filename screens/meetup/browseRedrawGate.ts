@@ -3,13 +3,15 @@ export interface BrowseView {
   error: string | null;
   modalSceneKey: string | null | undefined;
   isLoading: boolean;
+  isMoreLoading: boolean;
   lastLoadedAt: number;
   listLength: number;
 }
 
 /**
  * Whether new store data is drawn: not when it brings the error already shown; else when the
- * tab bar is in front and a load started or ended or the list is empty, or when a meetup detail
+ * tab bar is in front and a load (of the first or a further page) started or ended or the list
+ * is empty, or when a meetup detail
  * over the list has just closed (`previous` is the store as last seen, drawn or not). Changes under a modal screen wait until it closes.
  */
 export function browseRedraws(shown: BrowseView, previous: BrowseView, next: BrowseView): boolean {
@@ -18,6 +20,7 @@ export function browseRedraws(shown: BrowseView, previous: BrowseView, next: Bro
     if (previous.modalSceneKey === 'meetupDetail') return true;
     return (
       next.isLoading !== shown.isLoading ||
+      next.isMoreLoading !== shown.isMoreLoading ||
       next.lastLoadedAt !== shown.lastLoadedAt ||
       next.listLength === 0
     );

@@ -31,6 +31,7 @@ describe('redraws of the browse list', () => {
     error: null,
     modalSceneKey: 'tabbar',
     isLoading: false,
+    isMoreLoading: false,
     lastLoadedAt: 100,
     listLength: 3,
   };
@@ -45,6 +46,7 @@ describe('redraws of the browse list', () => {
       over({ lastLoadedAt: 101 }),
       true,
     ],
+    ['a further page starting in front', base, base, over({ isMoreLoading: true }), true],
     ['an empty list in front', base, base, over({ listLength: 0 }), true],
     ['other data in front', base, base, over({}), false],
     [

@@ -85,7 +85,8 @@ export async function shareMeetup(meetup: PlainObject): Promise<boolean> {
   const url = System.makeShareMeetupLinkUrl(uid);
   const title = `${Localization.t('Label.shareMeetupTitle')}: ${metaOf(meetup).title}`;
   const text = Localization.t('Label.shareMeetupMessage');
-  const message = isIos() ? text : `${text}\n${url}`;
+  // The share layer puts the link with the text where a target takes only a text.
+  const message = text;
   const outcome = await share.share({ url, message, title }, Localization.t('Label.copied'));
   if (outcome === 'dismissed') return false;
   const activityType = outcome === 'copied' ? 'com.apple.UIKit.activity.CopyToPasteboard' : '';

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, Share } from 'react-native';
 import { alertDialog, type AlertButton } from '../../platform/alert';
 import { Actions } from '../../frame/Actions';
 import { commentScrollOffset, detailRedraws, type DetailView } from './detailRedrawGate';
-import { mapAppLinks } from './detailHeaderActions';
+import { mapAppLinks, shareMeetup } from './detailHeaderActions';
 import { isExpiredMeetup } from './MeetupDetailScreen';
 import { attendeeStrip } from './parts/attendeeStrip';
 import { Attendees, Content } from './parts';
@@ -252,4 +253,17 @@ describe('parsed user texts and map links', () => {
       apple: 'https://maps.apple.com/?ll=37.5%2C127&q=Caf%C3%A9%20%26%20Bar%3F',
     });
   });
+});
+
+describe('sharing a meetup', () => {
+  test.each(['android', 'ios'] as const)(
+    'the text handed to the sheet on %s carries the link once',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+      await shareMeetup({ uid: '-Mwalk', metaInfo: { title: 'Walk' } });
+      const sent = JSON.stringify(sheet.mock.calls[0]?.[0] ?? {});
+      expect(sent.split('/shareMeetup/Mwalk').length - 1).toBe(1);
+    },
+  );
 });

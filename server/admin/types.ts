@@ -117,7 +117,8 @@ export interface AdminFiles {
   save(
     path: string,
     bytes: Uint8Array,
-    metadata: { contentType: string; cacheControl?: string | null },
+    /** `owner`: the user a file saved on their behalf counts against. */
+    metadata: { contentType: string; cacheControl?: string | null; owner?: string },
   ): Promise<void>;
   /** The file, or null when there is none. */
   read(path: string): Promise<StoredFile | null>;
@@ -149,6 +150,8 @@ export interface AdminUsers {
 export interface PushMessage {
   /** The device's push token. */
   token: string;
+  /** The account the push is for: a token another account holds now gets nothing. */
+  recipient: string;
   title: string;
   body: string;
   /** One of the push category strings: the iOS category, the Android click action. */

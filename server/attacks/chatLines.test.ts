@@ -1,6 +1,13 @@
-import type { AttackClient } from './attackHarness';
-import { accept, askToJoin, attendingLine, createMeetup, message, say } from './meetupSteps';
-import { refusal, setUpRightsScene } from './rightsScene';
+import type { AttackClient } from './testing/attackHarness';
+import {
+  accept,
+  askToJoin,
+  attendingLine,
+  createMeetup,
+  message,
+  say,
+} from './testing/meetupSteps';
+import { refusal, setUpRightsScene } from './testing/rightsScene';
 
 jest.setTimeout(30_000);
 

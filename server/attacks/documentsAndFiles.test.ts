@@ -1,6 +1,6 @@
 import { TINY_PNG_BASE64, tinyPng } from '../../lib/testing/tinyPicture';
 import type { HostedBackend } from '../../platform/backend/types';
-import { http, refusal, setUpRightsScene } from './rightsScene';
+import { http, refusal, setUpRightsScene } from './testing/rightsScene';
 
 jest.setTimeout(30_000);
 

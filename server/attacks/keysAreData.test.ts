@@ -6,7 +6,7 @@ import {
   http,
   setUpAttackScene,
   within,
-} from './attackHarness';
+} from './testing/attackHarness';
 
 jest.setTimeout(60_000);
 

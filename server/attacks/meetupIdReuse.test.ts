@@ -1,6 +1,6 @@
-import type { AttackClient } from './attackHarness';
-import { accept, askToJoin, cancelMeetup, createMeetup, say } from './meetupSteps';
-import { refusal, setUpRightsScene } from './rightsScene';
+import type { AttackClient } from './testing/attackHarness';
+import { accept, askToJoin, cancelMeetup, createMeetup, say } from './testing/meetupSteps';
+import { refusal, setUpRightsScene } from './testing/rightsScene';
 
 jest.setTimeout(30_000);
 

@@ -1,4 +1,4 @@
-import { RawSocket, expectHonestServed, setUpAttackScene } from './attackHarness';
+import { RawSocket, expectHonestServed, setUpAttackScene } from './testing/attackHarness';
 
 jest.setTimeout(60_000);
 

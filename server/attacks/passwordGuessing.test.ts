@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { RawSocket } from './attackHarness';
-import { setUpRightsScene } from './rightsScene';
+import { RawSocket } from './testing/attackHarness';
+import { setUpRightsScene } from './testing/rightsScene';
 
 jest.setTimeout(30_000);
 

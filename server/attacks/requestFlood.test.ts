@@ -1,5 +1,5 @@
 import { performance } from 'node:perf_hooks';
-import { RawSocket, expectHonestServed, setUpAttackScene, within } from './attackHarness';
+import { RawSocket, expectHonestServed, setUpAttackScene, within } from './testing/attackHarness';
 
 jest.setTimeout(120_000);
 

@@ -1,7 +1,7 @@
 import type { DataSnapshot } from '../../platform/backend/types';
-import { accept, askToJoin, createMeetup, leave, say } from './meetupSteps';
-import { RawSocket, within, type AttackClient } from './attackHarness';
-import { eventsSoFar, setUpRightsScene } from './rightsScene';
+import { accept, askToJoin, createMeetup, leave, say } from './testing/meetupSteps';
+import { RawSocket, within, type AttackClient } from './testing/attackHarness';
+import { eventsSoFar, setUpRightsScene } from './testing/rightsScene';
 
 jest.setTimeout(30_000);
 

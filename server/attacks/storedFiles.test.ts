@@ -7,7 +7,7 @@ import {
   expectHonestServed,
   http,
   setUpAttackScene,
-} from './attackHarness';
+} from './testing/attackHarness';
 
 jest.setTimeout(120_000);
 

@@ -1,6 +1,6 @@
 import type { HostedBackend } from '../../platform/backend/types';
-import { RawSocket } from './attackHarness';
-import { http, refusal, setUpRightsScene } from './rightsScene';
+import { RawSocket } from './testing/attackHarness';
+import { http, refusal, setUpRightsScene } from './testing/rightsScene';
 
 jest.setTimeout(30_000);
 

@@ -7,6 +7,7 @@ import { PUSH_TOKEN_PATTERN } from '../../platform/backend/local/protocol.messag
 import { LOCAL_BUCKET } from '../../platform/backend/local/protocol.storage';
 import { AccessRules } from '../rules/AccessRules';
 import { databaseRules } from '../rules/databaseRules';
+import { documentQuota } from '../rules/documentQuotas';
 import { documentAccess } from '../rules/documentRules';
 import { fileRules } from '../rules/fileRules';
 import { isSuspended, suspendedMayRead } from '../rules/suspendedAccounts';
@@ -24,6 +25,7 @@ import { DocumentEngine, type AccessPolicy } from './firestore/DocumentEngine';
 import { storeDocumentPersistence } from './firestore/storeDocumentPersistence';
 import { FunctionError } from '../admin/FunctionError';
 import { FunctionRegistry } from './functions/FunctionRegistry';
+import { AddressAllowance } from './AddressAllowance';
 import { RecentAnswers, type Answer } from './RecentAnswers';
 import { RequestScheduler } from './RequestScheduler';
 import { FileEngine } from './storage/FileEngine';
@@ -62,6 +64,13 @@ export interface LinkInfo {
 const PAUSE_AT = 256;
 const RESUME_AT = 64;
 const MAX_WAITING = 4096;
+/** What guest accounts from one address may upload in an hour, in bytes, and write a minute. */
+export const GUEST_UPLOAD_BYTES_PER_HOUR = 50 * 1024 * 1024;
+export const GUEST_WRITES_PER_MINUTE = 3000;
+const WRITES = new Set(['db.set', 'db.update', 'db.transaction', 'firestore.commit', 'storage.put']);
+
+/** Connections one account may use at once (a few devices, each with a spare while it relinks). */
+export const MAX_CONNECTIONS_PER_USER = 16;
 
 /** Answers a request that finds its connection's line full. */
 function refuseOverflow(message: unknown, send: (message: ServerMessage) => void): void {
@@ -185,9 +194,15 @@ export class Engine {
   readonly admin: EngineAdmin;
   private readonly recentAnswers = new RecentAnswers();
   private readonly scheduler = new RequestScheduler();
+  /** The open connections each account has made requests over. */
+  private readonly linksOfUser = new Map<string, Set<object>>();
+  private readonly guestUploads = new AddressAllowance(GUEST_UPLOAD_BYTES_PER_HOUR, 3_600_000);
+  private readonly guestWrites = new AddressAllowance(GUEST_WRITES_PER_MINUTE, 60_000);
+  private readonly now: () => number;
 
   constructor(options: EngineOptions) {
     const { store, now } = options;
+    this.now = now ?? Date.now;
     this.auth = new AuthEngine({
       persistence: storeAuthPersistence(store),
       isSuspended: (uid) => this.isSuspended(uid),
@@ -206,6 +221,7 @@ export class Engine {
     this.documents = new DocumentEngine({
       persistence: storeDocumentPersistence(store),
       access: options.documentAccess ?? documentAccess,
+      quota: documentQuota,
       ...(now ? { now } : {}),
     });
     this.files = new FileEngine({
@@ -221,10 +237,50 @@ export class Engine {
       files: this.files,
       auth: this.auth,
       ...(options.onJobError ? { onJobError: options.onJobError } : {}),
+      isSuspended: (uid) => this.isSuspended(uid),
     });
     this.auth.allowPhotoHosts([`${options.downloadBase}/v0/b/${this.files.bucket}/o`]);
     // A listen granted to a session lasts no longer than the session.
     this.auth.onSessionEnd(() => this.database.recheckListens());
+  }
+
+  /**
+   * Guest accounts are made at will: what all of them from one address write and upload
+   * counts as one person's share.
+   */
+  private chargeGuest(uid: string, address: string, request: ClientRequest): void {
+    if (this.auth.user(uid)?.isAnonymous !== true) return;
+    const now = this.now();
+    if (!this.guestWrites.take(address, 1, now)) {
+      throw new EngineRequestError(
+        `guests from one address may write ${GUEST_WRITES_PER_MINUTE} times a minute`,
+        'resource-exhausted',
+      );
+    }
+    if (request.op === 'storage.put' && typeof request.data === 'string') {
+      const bytes = Math.floor((request.data.length * 3) / 4);
+      if (!this.guestUploads.take(address, bytes, now)) {
+        throw new FileStoreError(
+          'storage/quota-exceeded',
+          `guests from one address may upload ${GUEST_UPLOAD_BYTES_PER_HOUR} bytes an hour`,
+        );
+      }
+    }
+  }
+
+  /** Counts a connection against its account's bound, or refuses one past it. */
+  private useLink(uid: string, { link, users }: { link: object; users: Set<string> }): void {
+    if (users.has(uid)) return;
+    const links = this.linksOfUser.get(uid) ?? new Set<object>();
+    if (links.size >= MAX_CONNECTIONS_PER_USER) {
+      throw new EngineRequestError(
+        `an account may use at most ${MAX_CONNECTIONS_PER_USER} connections at once`,
+        'resource-exhausted',
+      );
+    }
+    links.add(link);
+    this.linksOfUser.set(uid, links);
+    users.add(uid);
   }
 
   /** Whether the backend has marked the account suspended. */
@@ -253,20 +309,28 @@ export class Engine {
    * serialise) each message at once: the engine's data may change after it returns.
    */
   connect(send: (message: ServerMessage) => void, info: LinkInfo = {}): EngineConnection {
-    const session = this.database.openSession((event) => send({ type: 'event', event }));
     const address = info.address ?? null;
+    const session = this.database.openSession((event) => send({ type: 'event', event }), address);
     const link = {};
+    const users = new Set<string>();
     const lane = this.scheduler.openLane();
     let closed = false;
     // One device token per connection: its pushes go out over this link while it is open.
     let stopPushes: (() => void) | null = null;
-    const registerPushes = (request: unknown) => {
+    // A device token is registered by a signed-in account in good standing, for itself.
+    const registerPushes = (request: unknown, session: string | null) => {
       const token = (request as { token?: unknown } | null)?.token;
       if (typeof token !== 'string' || !PUSH_TOKEN_PATTERN.test(token)) {
         throw new EngineRequestError('a push token is random URL-safe text');
       }
+      // The link's earlier token goes first: a refused one leaves nothing behind.
       stopPushes?.();
-      stopPushes = this.admin.pushes.receive(token, (push) => {
+      stopPushes = null;
+      const uid = this.auth.uidOf(session);
+      if (uid === null)
+        throw new EngineRequestError('sign in to receive pushes', 'unauthenticated');
+      if (this.isSuspended(uid)) throw suspendedError('auth.');
+      stopPushes = this.admin.pushes.receive(token, uid, (push) => {
         if (!closed) send({ type: 'push', push });
       });
       return {};
@@ -303,11 +367,14 @@ export class Engine {
           const serve = async (): Promise<Answer> => {
             try {
               if (request?.op === 'messaging.register') {
-                return { ok: true, result: registerPushes(request) };
+                return { ok: true, result: registerPushes(request, token) };
               }
               return {
                 ok: true,
-                result: await this.serve(session, token, envelope.request, address),
+                result: await this.serve(session, token, envelope.request, address, {
+                  link,
+                  users,
+                }),
               };
             } catch (error) {
               return { ok: false, error: wireError(error) };
@@ -344,6 +411,11 @@ export class Engine {
       onClose: () => {
         closed = true;
         stopPushes?.();
+        for (const uid of users) {
+          const links = this.linksOfUser.get(uid);
+          links?.delete(link);
+          if (links?.size === 0) this.linksOfUser.delete(uid);
+        }
         lane.close();
         this.database.closeSession(session);
       },
@@ -355,14 +427,17 @@ export class Engine {
     token: string | null,
     input: unknown,
     address: string | null,
+    connection: { link: object; users: Set<string> },
   ): Promise<unknown> {
     const op =
       typeof input === 'object' && input !== null ? (input as { op?: unknown }).op : undefined;
     if (typeof op !== 'string') throw new EngineRequestError('a request needs an op');
     const uid = this.auth.uidOf(token);
+    if (uid !== null) this.useLink(uid, connection);
     const suspended = uid !== null && this.isSuspended(uid);
     if (suspended && !openToSuspended(input as Record<string, unknown>)) throw suspendedError(op);
     const request = input as ClientRequest;
+    if (uid !== null && address !== null && WRITES.has(op)) this.chargeGuest(uid, address, request);
     if (op.startsWith('db.'))
       return this.database.handle(session, this.databaseCaller(token), request);
     if (op.startsWith('firestore.')) {
@@ -389,5 +464,9 @@ export class Engine {
 }
 
 class EngineRequestError extends Error {
-  readonly code = 'invalid-argument';
+  readonly code: string;
+  constructor(message: string, code = 'invalid-argument') {
+    super(message);
+    this.code = code;
+  }
 }

@@ -1,6 +1,7 @@
 import { FunctionError } from '../admin/FunctionError';
 import type { Admin, FunctionHandler } from '../admin/types';
 import { callerOf } from './requestFields';
+import { saveOwnedFile } from './saveOwnedFile';
 import { recordOf } from './treeReads';
 
 // A meetup picture: images/meetups/<meetup id>/<uploader>/<file name>.
@@ -39,7 +40,7 @@ export function copyStorageFile(admin: Pick<Admin, 'tree' | 'files'>): FunctionH
     }
     const source = await admin.files.read(srcFilename as string);
     if (!source) throw new FunctionError(404, 'no such picture');
-    await admin.files.save(destFilename as string, source.bytes, {
+    await saveOwnedFile(admin.files, uid, destFilename as string, source.bytes, {
       contentType: source.contentType,
       cacheControl: source.cacheControl,
     });

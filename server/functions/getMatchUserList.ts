@@ -4,6 +4,8 @@ import { callerOf, daySeconds, pageSize } from './requestFields';
 import { recordOf, textOf } from './treeReads';
 
 const MAX_PAGE = 100;
+/** Trips one call reads of an area, the soonest ending first. */
+export const MAX_TRIPS_READ = 2000;
 const FIRST_PAGE = new Set(['new', 'refresh']);
 const HOMETOWN_FIELDS = ['countryCode', 'countryName', 'cityName'] as const;
 
@@ -58,7 +60,8 @@ function tripOf(doc: DocumentData): Trip | null {
 /**
  * `getMatchUserList`: the travellers whose trips in the area share at least a day with the
  * given dates (from today on when the start is missing, without an end when the end is), one
- * row per trip with that trip's own dates, ordered by start, end and schedule id. The caller's
+ * row per traveller with the dates of their first such trip, ordered by start, end and
+ * schedule id. The caller's
  * own trips are left out. `nextKey` is the cursor of the next page, null after the last.
  */
 export function getMatchUserList(
@@ -84,12 +87,18 @@ export function getMatchUserList(
         { field: 'isPublic', op: '==', value: true },
         { field: 'endDateUnix', op: '>=', value: from },
       ],
+      orderBy: [{ field: 'endDateUnix' }],
+      limit: MAX_TRIPS_READ,
     });
-    const trips = found
+    const sorted = found
       .map((doc) => tripOf(doc.data))
       .filter((trip): trip is Trip => trip !== null && trip.userId !== uid)
       .filter((trip) => trip.startDateUnix <= to)
       .sort(compareTrips);
+    // Each traveller once, by their first trip in the list's order: one user's many trips
+    // cannot fill the page.
+    const seen = new Set<string>();
+    const trips = sorted.filter((trip) => !seen.has(trip.userId) && seen.add(trip.userId));
     const rest = after
       ? trips.filter((trip) => compareTrips(trip, { ...trip, ...after }) > 0)
       : trips;

@@ -14,7 +14,7 @@ import { getMyFilteredMeetupList } from './getMyFilteredMeetupList';
 export function installMeetupServices(
   admin: Admin,
   functions: FunctionHost,
-  options: { now?: () => number } = {},
+  options: { now?: () => number; pictureHosts?: readonly string[] } = {},
 ): Unsubscribe {
   const now = options.now ?? Date.now;
   functions.register('copyStorageFile', copyStorageFile(admin));
@@ -22,7 +22,11 @@ export function installMeetupServices(
   functions.register('getMatchUserList', getMatchUserList(admin, now));
   const stops = [
     watchPictures(admin),
-    watchNotifications({ admin, now }),
+    watchNotifications({
+      admin,
+      now,
+      ...(options.pictureHosts ? { pictureHosts: options.pictureHosts } : {}),
+    }),
     keepPastMeetups(admin, { now }),
   ];
   return () => stops.forEach((stop) => stop());

@@ -1,5 +1,6 @@
 import { Engine } from '../engine/Engine';
 import { MemoryStore } from '../engine/store';
+import { MAX_FILE_BYTES, MAX_USER_FILE_BYTES } from '../engine/storage/FileEngine';
 import { installMeetupServices } from './installMeetupServices';
 
 // 2024-05-10 12:00 UTC.
@@ -57,6 +58,22 @@ describe('copyStorageFile', () => {
       { status },
     );
     await expect(admin.files.read(picture('new', 'ann'))).resolves.toBeNull();
+    stop();
+  });
+
+  it("counts a copy against the caller's files, and refuses one past their quota", async () => {
+    const { call, engine, stop } = await world();
+    const big = new Uint8Array(MAX_FILE_BYTES);
+    await engine.admin.files.save(picture('m1', 'ann'), big, { contentType: 'image/png' });
+    const copies = Math.floor(MAX_USER_FILE_BYTES / MAX_FILE_BYTES);
+    const copy = (n: number) =>
+      call('copyStorageFile', 'ann', {
+        srcFilename: picture('m1', 'ann'),
+        destFilename: `images/meetups/c${n}/ann/pic.jpg`,
+      });
+    // The source was saved by the backend and counts against nobody; every copy counts.
+    for (let n = 0; n < copies; n += 1) await expect(copy(n)).resolves.toBe('success');
+    await expect(copy(copies)).rejects.toMatchObject({ status: 413 });
     stop();
   });
 
@@ -178,7 +195,7 @@ describe('getMatchUserList', () => {
       user('bob'),
       user('cy'),
       trip('-s1', 'bob', '2024-06-01', '2024-06-05'),
-      // A second trip of the same user: a row of its own, with its own dates.
+      // A second trip of the same user: the user is listed once, by the first.
       trip('-s2', 'bob', '2024-06-20', '2024-06-22'),
       trip('-s3', 'cy', '2024-06-05', '2024-06-05'),
       trip('-s4', 'cy', '2024-05-01', '2024-05-03'),
@@ -205,11 +222,7 @@ describe('getMatchUserList', () => {
     );
 
   it.each([
-    [
-      'the whole month',
-      {},
-      ['bob 2024-06-01..2024-06-05', 'cy 2024-06-05..2024-06-05', 'bob 2024-06-20..2024-06-22'],
-    ],
+    ['the whole month', {}, ['bob 2024-06-01..2024-06-05', 'cy 2024-06-05..2024-06-05']],
     [
       'a day shared at the end',
       { startDate: '2024-06-05', endDate: '2024-06-05' },
@@ -223,7 +236,7 @@ describe('getMatchUserList', () => {
     [
       'no dates: from today on',
       { startDate: 0, endDate: 0 },
-      ['bob 2024-06-01..2024-06-05', 'cy 2024-06-05..2024-06-05', 'bob 2024-06-20..2024-06-22'],
+      ['bob 2024-06-01..2024-06-05', 'cy 2024-06-05..2024-06-05'],
     ],
     ['another area', { areaStateCode: 'JP|Tokyo|Tokyo' }, []],
   ])('matches trips that share a day with %s', async (_case, body, expected) => {
@@ -234,27 +247,28 @@ describe('getMatchUserList', () => {
 
   it('pages full pages of new rows until a last page without a cursor', async () => {
     const { call, stop } = await world();
-    const first = (await call('getMatchUserList', 'ann', ask({ pageCnt: 2 }))) as {
+    const first = (await call('getMatchUserList', 'ann', ask({ pageCnt: 1 }))) as {
       nextKey: string | null;
     };
-    expect(rows(first)).toEqual(['bob 2024-06-01..2024-06-05', 'cy 2024-06-05..2024-06-05']);
+    expect(rows(first)).toEqual(['bob 2024-06-01..2024-06-05']);
     const second = (await call(
       'getMatchUserList',
       'ann',
-      ask({ pageCnt: 2, nextKey: first.nextKey }),
+      ask({ pageCnt: 1, nextKey: first.nextKey }),
     )) as {
       nextKey: string | null;
     };
-    expect(rows(second)).toEqual(['bob 2024-06-20..2024-06-22']);
+    // Bob's later trip does not bring him back.
+    expect(rows(second)).toEqual(['cy 2024-06-05..2024-06-05']);
     expect(second.nextKey).toBeNull();
     expect((second as unknown as { users: Record<string, unknown>[] }).users[0]).toEqual({
-      uid: 'bob',
-      avatar: 'https://p/bob',
-      displayName: 'BOB',
+      uid: 'cy',
+      avatar: 'https://p/cy',
+      displayName: 'CY',
       hometown: { countryCode: 'FR', countryName: 'France', cityName: 'Paris' },
-      startDate: '2024-06-20',
-      endDate: '2024-06-22',
-      startDateUnix: unix('2024-06-20'),
+      startDate: '2024-06-05',
+      endDate: '2024-06-05',
+      startDateUnix: unix('2024-06-05'),
     });
     stop();
   });

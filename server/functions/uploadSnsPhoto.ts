@@ -4,6 +4,7 @@ import type { AdminFiles, FunctionHandler } from '../admin/types';
 import type { ProviderPhotoOptions } from './fetchProviderPhoto';
 import { makeThumbnail } from '../jobs/thumbnails';
 import { fetchProviderPhoto } from './fetchProviderPhoto';
+import { saveOwnedFile } from './saveOwnedFile';
 import { recordOf } from './treeReads';
 
 export interface UploadSnsPhotoDeps extends ProviderPhotoOptions {
@@ -52,7 +53,7 @@ export function uploadSnsPhoto(deps: UploadSnsPhotoDeps): FunctionHandler {
     const imageName = photoFileName((deps.now ?? Date.now)());
     const folder = `images/users/${uid}`;
     const store = async (path: string, bytes: Buffer) => {
-      await deps.files.save(path, new Uint8Array(bytes), {
+      await saveOwnedFile(deps.files, uid, path, new Uint8Array(bytes), {
         contentType: 'image/jpeg',
         cacheControl: CACHE_CONTROL,
       });

@@ -1,6 +1,7 @@
 import type { Admin, DatabaseValue, DocumentWrite, Unsubscribe } from '../admin/types';
 import { identityOf } from '../functions/checkAccountCreatable';
 import { listOf, recordOf, textOf } from '../functions/treeReads';
+import { organizerOf } from './notificationEntries';
 
 /** How long a deletion request stays open before the backend carries it out. */
 export const DELETION_WAIT_MS = 24 * 60 * 60 * 1000;
@@ -8,6 +9,11 @@ export const DELETION_WAIT_MS = 24 * 60 * 60 * 1000;
 const SWEEP_EVERY_MS = 60 * 60 * 1000;
 
 type Fields = Record<string, unknown>;
+
+/** One segment of a document path, as a stored id may be. */
+function isDocumentId(text: string): boolean {
+  return text !== '' && text !== '.' && text !== '..' && !text.includes('/');
+}
 
 /** The file-store path of one of our download addresses, or null. */
 function storedPath(address: unknown): string | null {
@@ -72,8 +78,18 @@ export async function deleteAccount(
     for (const path of filesIn(photoFolder, address)) files.add(path);
   }
 
-  for (const [meetupId, word] of Object.entries(memberships)) {
-    updates[`chatMembers/${meetupId}/${uid}`] = null;
+  // The user's own list of meetups is what they wrote: each is acted on as the stored meetup,
+  // membership and room say, never as the list names it.
+  for (const meetupId of Object.keys(memberships)) {
+    const [meetup, membership, inRoom] = await Promise.all([
+      tree.get(`app/allMeetups/${meetupId}`).then(recordOf),
+      tree.get(`app/meetupMembers/${meetupId}/${uid}`),
+      tree.get(`app/chatMembers/${meetupId}/${uid}`),
+    ]);
+    const organizes = organizerOf(meetup) === uid;
+    if (inRoom !== null) updates[`chatMembers/${meetupId}/${uid}`] = null;
+    if (membership !== null) updates[`meetupMembers/${meetupId}/${uid}`] = null;
+    if (!organizes && membership === null && inRoom === null) continue;
     const room = recordOf(await tree.get(`app/chats/${meetupId}`));
     for (const [messageId, line] of Object.entries(room)) {
       if (textOf(recordOf(recordOf(line).user).uid) !== uid) continue;
@@ -81,8 +97,7 @@ export async function deleteAccount(
       updates[`chats/${meetupId}/${messageId}/user/avatar`] = '';
       updates[`chats/${meetupId}/${messageId}/user/mainPhotoUrl`] = null;
     }
-    if (word === 'organizer') {
-      const meetup = recordOf(await tree.get(`app/allMeetups/${meetupId}`));
+    if (organizes) {
       const members = recordOf(await tree.get(`app/chatMembers/${meetupId}`));
       const others = Object.keys(members).filter((member) => member !== uid);
       if (others.length > 0 && Object.keys(meetup).length > 0) {
@@ -98,10 +113,8 @@ export async function deleteAccount(
         [`meetupComments/${meetupId}`]: null,
         [`allMeetupStatics/${meetupId}`]: null,
       });
-    } else {
-      updates[`meetupMembers/${meetupId}/${uid}`] = null;
     }
-    if (word === 'organizer' || word === 'attending') {
+    if ((organizes || membership === 'attending') && inRoom !== null) {
       const [path, line] = leaveLine(admin, meetupId, uid, now);
       updates[path] = line;
     }
@@ -130,12 +143,19 @@ export async function deleteAccount(
     [`usersDeletion/${uid}/photoUrl`]: '',
   });
 
+  // Trip ids and areas are the user's own words: a document goes only when it names the user
+  // as its owner.
   const documents: DocumentWrite[] = [{ kind: 'delete', path: `users/${uid}` }];
+  const tripDocuments = new Set<string>();
   for (const [scheduleId, schedule] of Object.entries(schedules)) {
     const area = textOf(recordOf(schedule).areaStateCode);
-    if (!area) continue;
-    documents.push({ kind: 'delete', path: `trips/${area}/travelers/${scheduleId}` });
-    documents.push({ kind: 'delete', path: `trips/${area}/locals/${uid}` });
+    if (!isDocumentId(area) || !isDocumentId(scheduleId)) continue;
+    tripDocuments.add(`trips/${area}/travelers/${scheduleId}`);
+    tripDocuments.add(`trips/${area}/locals/${uid}`);
+  }
+  for (const path of tripDocuments) {
+    const stored = await admin.documents.get(path);
+    if (stored !== null && stored.userId === uid) documents.push({ kind: 'delete', path });
   }
 
   await tree.update('app', updates);

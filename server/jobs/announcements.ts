@@ -1,7 +1,7 @@
 import { NOTIFICATION_CATEGORY } from '../../config/system/contentTables';
 import type { Admin, TreeChange } from '../admin/types';
 import { recordOf, textOf } from '../functions/treeReads';
-import type { Notice, NotificationsDeps } from './notifications';
+import type { Notice, NotificationsDeps } from './notificationEntries';
 
 // Accounts read at a time while a notice goes out to all of them.
 const PAGE = 200;

@@ -2,6 +2,7 @@ import { NOTIFICATION_CATEGORY } from '../../config/system/contentTables';
 import type { Admin, TreeChange } from '../admin/types';
 import { recordOf, textOf } from '../functions/treeReads';
 import type { PushNotice } from './pushes';
+import { plainLine, safePicture } from './safeContent';
 
 /**
  * A member's new line: a push for every other member of the room. System lines (joins,
@@ -10,6 +11,7 @@ import type { PushNotice } from './pushes';
 export async function chatPushNotices(
   admin: Pick<Admin, 'tree'>,
   change: Pick<TreeChange, 'params' | 'before' | 'after'>,
+  pictureHosts?: readonly string[],
 ): Promise<PushNotice[]> {
   if (change.before !== null || change.after === null) return [];
   const line = recordOf(change.after);
@@ -23,9 +25,9 @@ export async function chatPushNotices(
     admin.tree.get(`app/allMeetups/${meetupId}/metaInfo/title`),
     admin.tree.get(`app/deletedMeetupChatRooms/${meetupId}/metaInfo/title`),
   ]);
-  const roomName = textOf(meetup) || textOf(archived);
+  const roomName = plainLine(textOf(meetup) || textOf(archived));
   const text = textOf(line.text);
-  const name = textOf(author.displayName);
+  const name = plainLine(textOf(author.displayName));
   return Object.entries(recordOf(members))
     .filter(([uid, inRoom]) => inRoom === true && uid !== sender)
     .map(([recipient]) => ({
@@ -37,7 +39,7 @@ export async function chatPushNotices(
       data: {
         chatRoomId: meetupId,
         title: roomName,
-        imgUrl: textOf(author.avatar),
+        imgUrl: safePicture(textOf(author.avatar), pictureHosts),
         messageId: change.params.messageId as string,
       },
     }));

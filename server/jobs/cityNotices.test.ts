@@ -2,6 +2,7 @@ import { NOTIFICATION_CATEGORY } from '../../config/system/contentTables';
 import { Engine } from '../engine/Engine';
 import { MemoryStore } from '../engine/store';
 import { installMeetupServices } from '../functions/installMeetupServices';
+import { NEW_MEETUP_NOTICES_PER_DAY } from './newMeetupNotices';
 
 const NOW = new Date(2024, 4, 10, 12).getTime();
 const AREA = 'KR|Seoul|Seoul';
@@ -106,6 +107,28 @@ describe('new meetups and notices', () => {
         'There is a new meetup Palace walk on 2024-05-22 in your traveling city Seoul',
       ],
     ]);
+    expect(errors).toEqual([]);
+  });
+
+  it("tell a city of one organizer's first few meetups a day, and of no more", async () => {
+    const { engine, admin, errors, stop } = setup();
+    users(engine, { host: {}, local: {} });
+    await admin.documents.commit([
+      { kind: 'set', path: `trips/${AREA}/locals/local`, data: { userId: 'local' } },
+    ]);
+    for (let n = 0; n < NEW_MEETUP_NOTICES_PER_DAY + 3; n += 1) {
+      engine.database.update(`app/allMeetups/m${n}`, {
+        organizer: { host: { displayName: 'HOST' } },
+        date: '2024-05-22',
+        areaState_date_key: `${AREA}_2024-05-22_m${n}`,
+        metaInfo: { title: `Walk ${n}` },
+      });
+      await admin.settled();
+    }
+    stop();
+    expect(listOf(engine, 'local').map((entry) => entry.data.meetupId)).toEqual(
+      Array.from({ length: NEW_MEETUP_NOTICES_PER_DAY }, (_, n) => `m${n}`),
+    );
     expect(errors).toEqual([]);
   });
 

@@ -7,10 +7,28 @@ import {
   personOf,
   type Notice,
   type NotificationsDeps,
-} from './notifications';
+} from './notificationEntries';
 
 // Documents read at a time while the people of a city are gathered.
 const PAGE = 200;
+/** New meetups of one organizer a day whose notices reach the city's people. */
+export const NEW_MEETUP_NOTICES_PER_DAY = 3;
+
+/** Counts one more announced meetup of `organizer` today; false past the day's bound. */
+async function mayAnnounce(
+  tree: NotificationsDeps['admin']['tree'],
+  organizer: string,
+  now: number,
+): Promise<boolean> {
+  const day = new Date(now).toISOString().slice(0, 10);
+  const result = await tree.transaction(`app/toldNewMeetups/${organizer}`, (current) => {
+    const record = recordOf(current);
+    const count = record.day === day && typeof record.count === 'number' ? record.count : 0;
+    if (count >= NEW_MEETUP_NOTICES_PER_DAY) return undefined;
+    return { day, count: count + 1 };
+  });
+  return result.committed;
+}
 
 /** The area key of a meetup, from the key its browse list is ordered by. */
 function areaOf(meetupId: string, meetup: Record<string, unknown>): string {
@@ -53,6 +71,8 @@ export async function newMeetupNotices(
   const organizer = organizerOf(meetup);
   const area = areaOf(meetupId, meetup);
   if (organizer === null || area === '' || meetup.isDebug === true) return [];
+  const now = (deps.now ?? Date.now)();
+  if (!(await mayAnnounce(deps.admin.tree, organizer, now))) return [];
   const mode = textOf(meetup.notifyMode) || 'both';
   const date = textOf(meetup.date);
   const locals = new Set<string>();
@@ -73,7 +93,6 @@ export async function newMeetupNotices(
   // Someone who lives there and travels there too hears of it once, as a local.
   for (const uid of locals) travelers.delete(uid);
   const host = await personOf(deps.admin.tree, organizer);
-  const now = (deps.now ?? Date.now)();
   const entryFor = (
     category:
       | typeof NOTIFICATION_CATEGORY.NEW_MEETUP_FOR_LOCALS

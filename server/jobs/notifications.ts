@@ -1,77 +1,20 @@
 import { NOTIFICATION_CATEGORY } from '../../config/system/contentTables';
-import type { NotificationCategory } from '../../config/system/contentTables';
 import type { Admin, DatabaseValue, TreeChange, Unsubscribe } from '../admin/types';
 import { recordOf, textOf } from '../functions/treeReads';
 import { announcementNotices } from './announcements';
+import {
+  entryOf,
+  organizerOf,
+  personOf,
+  type Notice,
+  type NotificationsDeps,
+} from './notificationEntries';
 import { chatPushNotices } from './chatPushes';
 import { newMeetupNotices } from './newMeetupNotices';
 import { sendPushes, type PushNotice } from './pushes';
+import { safeEntry } from './safeContent';
 
 type Fields = Record<string, unknown>;
-
-/** One entry of a user's notification list, before its key. */
-export interface NotificationEntry {
-  category: NotificationCategory;
-  name: string;
-  what: string;
-  imgUrl: string;
-  data: Record<string, string | number>;
-  createdAt: number;
-  isRead: false;
-}
-
-export interface Notice {
-  recipient: string;
-  entry: NotificationEntry;
-}
-
-export interface Person {
-  uid: string;
-  name: string;
-  photo: string;
-}
-
-export async function personOf(tree: Admin['tree'], uid: string): Promise<Person> {
-  const user = recordOf(await tree.get(`app/users/${uid}`));
-  return {
-    uid,
-    name: textOf(user.displayName),
-    photo: textOf(user.avatar) || textOf(user.mainPhotoUrl),
-  };
-}
-
-export function organizerOf(meetup: Fields): string | null {
-  const keys = Object.keys(recordOf(meetup.organizer));
-  return keys.length === 1 ? (keys[0] as string) : null;
-}
-
-/** What the screens read of the meetup an entry is about. */
-export function meetupData(meetupId: string, meetup: Fields): Record<string, string | number> {
-  const city = recordOf(meetup.cityInfo);
-  const location = recordOf(city.location);
-  const meta = recordOf(meetup.metaInfo);
-  const number = (value: unknown) => (typeof value === 'number' ? value : 0);
-  const picture = (value: unknown) => (typeof value === 'number' ? value : textOf(value));
-  return {
-    meetupId,
-    organizerId: organizerOf(meetup) ?? '',
-    date: textOf(meetup.date),
-    cityCode: textOf(city.cityCode),
-    cityName: textOf(city.cityName),
-    countryCode: textOf(city.countryCode),
-    fullName: textOf(city.fullName),
-    latitude: number(location.latitude),
-    longitude: number(location.longitude),
-    meetupImageName: textOf(meta.imageName),
-    meetupImageUrl: picture(meta.imageUrl),
-    meetupThumbImageUrl: picture(meta.thumbImageUrl),
-  };
-}
-
-export interface NotificationsDeps {
-  admin: Pick<Admin, 'tree' | 'pushes'>;
-  now?: () => number;
-}
 
 /** The push that goes with a notice's entry: the same words and the same meetup. */
 export function pushOfNotice({ recipient, entry }: Notice): PushNotice {
@@ -96,9 +39,14 @@ export function pushOfNotice({ recipient, entry }: Notice): PushNotice {
  * never disagree; a receiver's switches hold back only the push.
  */
 export async function deliverNotices(
-  admin: Pick<Admin, 'tree' | 'pushes'>,
-  notices: readonly Notice[],
+  deps: NotificationsDeps,
+  found: readonly Notice[],
 ): Promise<void> {
+  const { admin } = deps;
+  const notices = found.map(({ recipient, entry }) => ({
+    recipient,
+    entry: safeEntry(entry, deps.pictureHosts),
+  }));
   if (notices.length === 0) return;
   const updates: Fields = {};
   for (const { recipient, entry } of notices) {
@@ -106,25 +54,6 @@ export async function deliverNotices(
   }
   await admin.tree.update('app', updates);
   await sendPushes(admin, notices.map(pushOfNotice));
-}
-
-export function entryOf(
-  category: NotificationCategory,
-  about: Person,
-  meetupId: string,
-  meetup: Fields,
-  createdAt: number,
-  extra: Record<string, string> = {},
-): NotificationEntry {
-  return {
-    category,
-    name: about.name,
-    what: textOf(recordOf(meetup.metaInfo).title),
-    imgUrl: about.photo,
-    data: { ...meetupData(meetupId, meetup), uid: about.uid, ...extra },
-    createdAt,
-    isRead: false,
-  };
 }
 
 const attendingOf = (members: Fields): string[] =>
@@ -143,6 +72,11 @@ export async function membershipNotices(
   if (organizer === null || member === organizer) return [];
   const now = (deps.now ?? Date.now)();
   if (change.before === null && change.after === 'pending') {
+    // A request withdrawn and made again tells the organizer once: the backend keeps which
+    // requests it has told of, out of every client's reach.
+    const told = `app/toldRequests/${meetupId}/${member}`;
+    if ((await tree.get(told)) !== null) return [];
+    await tree.set(told, true);
     const requester = await personOf(tree, member);
     const entry = entryOf(NOTIFICATION_CATEGORY.MEETUP_REQUEST, requester, meetupId, meetup, now);
     return [{ recipient: organizer, entry }];
@@ -233,17 +167,17 @@ export function watchNotifications(
   const follow =
     (notices: (deps: NotificationsDeps, change: TreeChange) => Promise<Notice[]>) =>
     async (change: TreeChange) =>
-      deliverNotices(deps.admin, await notices(deps, change));
+      deliverNotices(deps, await notices(deps, change));
   const stops = [
     tree.watch('app/meetupMembers/{meetupId}/{uid}', follow(membershipNotices)),
     tree.watch('app/meetupComments/{meetupId}/{commentId}', follow(commentNotices)),
     tree.watch('app/allMeetups/{meetupId}', follow(cancellationNotices)),
     tree.watch('app/allMeetups/{meetupId}', async (change) =>
-      deliverNotices(deps.admin, await newMeetupNotices(deps, change)),
+      deliverNotices(deps, await newMeetupNotices(deps, change)),
     ),
     tree.watch('app/notices/{noticeId}', follow(announcementNotices)),
     tree.watch('app/chats/{meetupId}/{messageId}', async (change) =>
-      sendPushes(deps.admin, await chatPushNotices(deps.admin, change)),
+      sendPushes(deps.admin, await chatPushNotices(deps.admin, change, deps.pictureHosts)),
     ),
   ];
   return () => stops.forEach((stop) => stop());

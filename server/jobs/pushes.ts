@@ -49,6 +49,15 @@ export interface PushNotice {
   data: Readonly<Record<string, string | number>>;
 }
 
+/** What a push's title and body may hold, in characters; longer texts end in an ellipsis. */
+export const MAX_PUSH_TITLE = 100;
+export const MAX_PUSH_BODY = 500;
+
+function bounded(text: string, max: number): string {
+  const chars = Array.from(text);
+  return chars.length <= max ? text : `${chars.slice(0, max - 1).join('')}…`;
+}
+
 function fill(template: string, values: Readonly<Record<string, string>>): string {
   return template.replace(/\{\{(\w+)\}\}/g, (_, name: string) => values[name] ?? '').trim();
 }
@@ -94,7 +103,14 @@ export async function sendPushes(
       const { title, body } = pushText(notice, textOf(receiver.deviceLanguage));
       const data: Record<string, string> = { category: notice.category };
       for (const [key, value] of Object.entries(notice.data)) data[key] = String(value);
-      await admin.pushes.send({ token, title, body, category: notice.category, data });
+      await admin.pushes.send({
+        token,
+        recipient: notice.recipient,
+        title: bounded(title, MAX_PUSH_TITLE),
+        body: bounded(body, MAX_PUSH_BODY),
+        category: notice.category,
+        data,
+      });
     }),
   );
 }

@@ -9,6 +9,8 @@ export interface ReadContext {
   data(): unknown;
   /** The stored data at any location, given from the top (e.g. `app/chatMembers/m1`). */
   root(path: string): unknown;
+  /** The most children a read's query asks for; null for a read of everything there. */
+  readonly limit: number | null;
 }
 
 export interface WriteContext extends ReadContext {
@@ -50,7 +52,12 @@ export class AccessRules {
     this.rules = table.map((rule) => ({ segments: splitPath(rule.path), rule }));
   }
 
-  canRead(uid: string | null, path: readonly string[], view: DataView): boolean {
+  canRead(
+    uid: string | null,
+    path: readonly string[],
+    view: DataView,
+    limit: number | null = null,
+  ): boolean {
     return this.rules.some(({ segments, rule }) => {
       if (!rule.read) return false;
       const vars = matchPathPrefix(segments, path);
@@ -60,24 +67,40 @@ export class AccessRules {
         vars,
         data: () => view.current(segments.map(bind(vars))),
         root: (at) => view.current(splitPath(at)),
+        limit,
       });
     });
   }
 
-  canWrite(uid: string | null, path: readonly string[], view: DataView): boolean {
-    return this.rules.some(({ segments, rule }) => {
+  /**
+   * `decided` carries the verdicts of rules across the paths of one write: a rule's verdict at a
+   * location is the same for every path below it, so each is reached once per write.
+   */
+  canWrite(
+    uid: string | null,
+    path: readonly string[],
+    view: DataView,
+    decided: Map<string, boolean> = new Map(),
+  ): boolean {
+    return this.rules.some(({ segments, rule }, index) => {
       if (!rule.write) return false;
       const vars = matchPathPrefix(segments, path);
       if (!vars) return false;
       const location = segments.map(bind(vars));
-      return rule.write({
+      const key = `${index}\u0000${location.join('/')}`;
+      const known = decided.get(key);
+      if (known !== undefined) return known;
+      const verdict = rule.write({
         uid,
         vars,
         data: () => view.current(location),
         root: (at) => view.current(splitPath(at)),
         newData: () => view.next(location),
         newRoot: (at) => view.next(splitPath(at)),
+        limit: null,
       });
+      decided.set(key, verdict);
+      return verdict;
     });
   }
 }

@@ -99,6 +99,12 @@ const meetupCreate = (uid: string, organizer = uid, id = 'm2') => ({
   [`allMeetupStatics/${id}/views`]: 0,
 });
 
+const archive = {
+  date: '2030-01-01',
+  organizer: { org: { displayName: 'Org' } },
+  metaInfo: { title: 'Walk' },
+};
+
 const cancel = (uid: string) => ({
   'allMeetups/m1': null,
   'meetupComments/m1': null,
@@ -107,7 +113,7 @@ const cancel = (uid: string) => ({
   [`chatMembers/m1/${uid}`]: null,
   'allMeetupStatics/m1/views': null,
   'chats/m1/k9': { messageId: 'k9', user: { uid }, mode: `leave_${uid}`, isRead: false },
-  'deletedMeetupChatRooms/m1': { date: '2030-01-01', organizer: { org: {} } },
+  'deletedMeetupChatRooms/m1': archive,
 });
 
 const accept = (uid: string, member: string) => ({
@@ -302,6 +308,31 @@ describe('database rules: writes', () => {
     ['a message by a pending requester', 'req', message('req'), false],
     ['a message by an outsider', 'out', message('out'), false],
     ["a leave line in another's name", 'mem', message('mem', { mode: 'leave_org' }), false],
+    ['a leave line without leaving', 'mem', message('mem', { mode: 'leave_mem' }), false],
+    [
+      'an archive of a running meetup by its organizer',
+      'org',
+      { 'deletedMeetupChatRooms/m1': archive },
+      false,
+    ],
+    [
+      'an archive naming someone else as organizer',
+      'org',
+      {
+        ...cancel('org'),
+        'deletedMeetupChatRooms/m1': { ...archive, organizer: { mem: { displayName: 'Mem' } } },
+      },
+      false,
+    ],
+    [
+      'an archive padded with more than the meetup',
+      'org',
+      { ...cancel('org'), 'deletedMeetupChatRooms/m1': { ...archive, padding: 'x'.repeat(999) } },
+      false,
+    ],
+    ['a meetup title over two lines', 'org', { 'allMeetups/m1/metaInfo/title': 'Run\nnow' }, false],
+    ['an overlong meetup title', 'org', { 'allMeetups/m1/metaInfo/title': 'x'.repeat(101) }, false],
+    ['a description over lines', 'org', { 'allMeetups/m1/description': 'a\nb\n' }, true],
     [
       'an attending line forged by a member',
       'mem',
@@ -358,6 +389,36 @@ describe('database rules: writes', () => {
   ])('%s (%s): %s', (_name, uid, values, allowed) => {
     expect(writes(uid, values)).toBe(allowed);
     expect(hosted(uid).update('/app', values).allowed).toBe(allowed);
+  });
+});
+
+describe('database rules: reads of the hashtag counts', () => {
+  const readTags = (path: string, limit: number | null) => {
+    const engine = engineWithWorld();
+    const query =
+      limit === null ? null : { order: { by: 'value' }, limit: { from: 'last', count: limit } };
+    try {
+      engine.handle(
+        engine.openSession(() => undefined),
+        'out',
+        { op: 'db.get', path, query },
+      );
+      return true;
+    } catch (error) {
+      if ((error as { code?: string }).code !== 'PERMISSION_DENIED') throw error;
+      return false;
+    }
+  };
+  it.each<[string, string, number | null, boolean]>([
+    ['the whole node', 'app/hashTags', null, false],
+    ['a window of the search', 'app/hashTags', 100, true],
+    ['a window larger than the search', 'app/hashTags', 5000, false],
+    ['one tag', 'app/hashTags/walk', null, true],
+  ])('%s', (_name, path, limit, allowed) => {
+    expect(readTags(path, limit)).toBe(allowed);
+    const query =
+      limit === null ? undefined : { query: { orderByValue: true, limitToLast: limit } };
+    expect(hosted('out').read(`/${path}`, query).allowed).toBe(allowed);
   });
 });
 
@@ -428,5 +489,28 @@ describe('database rules the local backend alone can hold', () => {
     const once = accept('org', 'req');
     expect(writes('org', once)).toBe(true);
     expect(writes('org', { ...once, 'chats/m1/k6': line('k6') })).toBe(false);
+  });
+
+  it('accepts one leave line per leave, not two', () => {
+    const line = (key: string) => ({
+      messageId: key,
+      user: { uid: 'mem' },
+      mode: 'leave_mem',
+      isRead: false,
+    });
+    const leave = { 'chats/m1/k4': line('k4'), 'chatMembers/m1/mem': null };
+    expect(writes('mem', leave)).toBe(true);
+    expect(writes('mem', { ...leave, 'chats/m1/k6': line('k6') })).toBe(false);
+  });
+
+  it('takes meetup titles and descriptions of plain text only', () => {
+    const title = (text: string) => writes('org', { 'allMeetups/m1/metaInfo/title': text });
+    const description = (text: string) => writes('org', { 'allMeetups/m1/description': text });
+    expect(title('Hangang 산책 🙂')).toBe(true);
+    expect(title('Run \u202egnp.exe')).toBe(false);
+    expect(title('Run\u0000')).toBe(false);
+    expect(description('Meet at the gate.\nBring water.\r\n')).toBe(true);
+    expect(description('a\u0007b')).toBe(false);
+    expect(description('x'.repeat(5001))).toBe(false);
   });
 });

@@ -1,8 +1,17 @@
+import { canonicalJson } from '../../platform/backend/local/database/treeValues';
+import type { DatabaseValue } from '../../platform/backend/types/database';
 import { PUBLIC_USER_FIELDS, PUBLIC_USER_INFO_FIELDS } from '../../backend/userFields';
-import { isPlainDisplayName } from './plainDisplayName';
+import {
+  isPlainDisplayName,
+  isPlainMeetupDescription,
+  isPlainMeetupTitle,
+} from './plainDisplayName';
 import type { AccessRule, ReadContext, WriteContext } from './AccessRules';
 
 type Context = ReadContext;
+
+/** The most hashtags one read may ask for: the search's window and the top suggestions. */
+export const MAX_TAGS_READ = 100;
 
 const signedIn = ({ uid }: Context): boolean => uid !== null;
 /** The caller is the user that the `$uid` segment names. */
@@ -63,19 +72,6 @@ function acceptedNow(ctx: WriteContext, member: string): boolean {
   );
 }
 
-/** How many attending lines of `member` this write adds to the room. */
-function newAttendingLines(ctx: WriteContext, member: string): number {
-  const room = `app/chats/${ctx.vars.meetupId ?? ''}`;
-  const before = ctx.root(room);
-  const after = ctx.newRoot(room);
-  if (!isObject(after)) return 0;
-  return Object.keys(after).filter(
-    (key) =>
-      !(isObject(before) && Object.prototype.hasOwnProperty.call(before, key)) &&
-      field(after[key], 'mode') === `attending_${member}`,
-  ).length;
-}
-
 /** The organizer's answer to a request: accept (`accepted`) or turn away / drop (null). */
 const organizerAnswer =
   (accepted: unknown) =>
@@ -84,6 +80,58 @@ const organizerAnswer =
     const next = ctx.newData();
     return next === null || (next === accepted && hasRequest(ctx, ctx.vars.uid));
   };
+
+/** A meetup's title and description as others are shown them: plain text, bounded. */
+function plainMeetupTexts(meetup: unknown): boolean {
+  const description = field(meetup, 'description');
+  return (
+    isPlainMeetupTitle(field(field(meetup, 'metaInfo'), 'title')) &&
+    (description === null || isPlainMeetupDescription(description))
+  );
+}
+
+/** How many new lines of `mode` this write adds to the room. */
+function newLinesOf(ctx: WriteContext, mode: string): number {
+  const room = `app/chats/${ctx.vars.meetupId ?? ''}`;
+  const before = ctx.root(room);
+  const after = ctx.newRoot(room);
+  if (!isObject(after)) return 0;
+  return Object.keys(after).filter(
+    (key) =>
+      !(isObject(before) && Object.prototype.hasOwnProperty.call(before, key)) &&
+      field(after[key], 'mode') === mode,
+  ).length;
+}
+
+/** The caller leaves the room in this very write, with one line that says so. */
+function leavesNow(ctx: WriteContext): boolean {
+  const at = `app/chatMembers/${ctx.vars.meetupId ?? ''}/${ctx.uid ?? ''}`;
+  return (
+    ctx.root(at) === true &&
+    ctx.newRoot(at) === null &&
+    newLinesOf(ctx, `leave_${ctx.uid ?? ''}`) === 1
+  );
+}
+
+const sameJson = (a: unknown, b: unknown): boolean =>
+  canonicalJson(a as DatabaseValue) === canonicalJson(b as DatabaseValue);
+
+/**
+ * A room's archive: written once, by its organizer cancelling the meetup in the same write,
+ * and holding only what the stored meetup says of its date, organizer, city and title.
+ */
+function archivesCancellation(ctx: WriteContext): boolean {
+  const meetupPath = meetupAt(ctx.vars.meetupId);
+  const meetup = ctx.root(meetupPath);
+  const after = ctx.newData();
+  if (ctx.data() !== null || !isObject(after) || !organizesNow(ctx)) return false;
+  if (ctx.newRoot(meetupPath) !== null) return false;
+  const fields = ['date', 'organizer', 'cityInfo', 'metaInfo'];
+  return (
+    Object.keys(after).every((key) => fields.includes(key)) &&
+    fields.every((name) => sameJson(field(after, name), field(meetup, name)))
+  );
+}
 
 /** A counter moved up by one: a missing count becomes 1. */
 function incremented({ data, newData }: WriteContext): boolean {
@@ -168,7 +216,8 @@ export const databaseRules: readonly AccessRule[] = [
         ctx.uid !== null &&
         (before === null || soleOrganizer(before) === ctx.uid) &&
         (after === null || soleOrganizer(after) === ctx.uid) &&
-        (before !== null || after === null || unusedMeetupId(ctx))
+        (before !== null || after === null || unusedMeetupId(ctx)) &&
+        (after === null || plainMeetupTexts(after))
       );
     },
   },
@@ -231,8 +280,8 @@ export const databaseRules: readonly AccessRule[] = [
     },
   },
 
-  // Chat rooms: members only. A member writes new messages as themself (their own leave line
-  // included), unread; the organizer also writes the one attending line of a member they
+  // Chat rooms: members only. A member writes new messages as themself, unread, and their one
+  // leave line as they leave; the organizer also writes the one attending line of a member they
   // accept in the same write. Read marks are each reader's own.
   { path: 'app/chats/$meetupId', read: inRoom },
   {
@@ -248,10 +297,7 @@ export const databaseRules: readonly AccessRule[] = [
         before !== null &&
         field(field(before, 'user'), 'uid') === ctx.uid &&
         !isObject(field(before, 'isRead'));
-      const ownMessage =
-        author === ctx.uid &&
-        (before === null || unreadOwn) &&
-        (mode === null || mode === `leave_${ctx.uid}`);
+      const ownMessage = author === ctx.uid && (before === null || unreadOwn) && mode === null;
       const attendingLine =
         before === null &&
         typeof author === 'string' &&
@@ -259,8 +305,11 @@ export const databaseRules: readonly AccessRule[] = [
         organizesNow(ctx) &&
         hasRequest(ctx, author) &&
         acceptedNow(ctx, author) &&
-        newAttendingLines(ctx, author) === 1;
-      return ownMessage || attendingLine;
+        newLinesOf(ctx, `attending_${author}`) === 1;
+      // A leave line goes with the leave itself, once.
+      const leaveLine =
+        before === null && author === ctx.uid && mode === `leave_${ctx.uid}` && leavesNow(ctx);
+      return ownMessage || attendingLine || leaveLine;
     },
   },
   {
@@ -271,7 +320,7 @@ export const databaseRules: readonly AccessRule[] = [
       ctx.newData() === true &&
       ctx.root(`app/chats/${ctx.vars.meetupId ?? ''}/${ctx.vars.messageId ?? ''}`) !== null,
   },
-  { path: 'app/deletedMeetupChatRooms/$meetupId', read: inRoom, write: organizesNow },
+  { path: 'app/deletedMeetupChatRooms/$meetupId', read: inRoom, write: archivesCancellation },
 
   // Counters: any signed-in user moves them by one, through transactions.
   {
@@ -288,9 +337,12 @@ export const databaseRules: readonly AccessRule[] = [
     path: 'app/allMeetupStatics/$meetupId/users/$uid',
     write: (ctx) => self(ctx) && ctx.newData() === true,
   },
-  // Use counts of hashtags, read whole by the tag search.
-  { path: 'app/hashTags', read: signedIn },
-  { path: 'app/hashTags/$tag', write: (ctx) => signedIn(ctx) && countStep(ctx) },
+  // Use counts of hashtags: the tag search reads a bounded slice of them, one tag whole.
+  {
+    path: 'app/hashTags',
+    read: (ctx) => signedIn(ctx) && ctx.limit !== null && ctx.limit <= MAX_TAGS_READ,
+  },
+  { path: 'app/hashTags/$tag', read: signedIn, write: (ctx) => signedIn(ctx) && countStep(ctx) },
   { path: 'app/recommendBannerByAreaCode', read: signedIn },
   {
     path: 'app/recommendBannerByAreaCodeStatics/$areaStateCode/$locale/views',

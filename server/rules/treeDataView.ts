@@ -8,29 +8,60 @@ export interface PendingWrite {
 
 export type ReadTree = (path: readonly string[]) => unknown;
 
+/** The writes of one request as a tree of their paths, so a location finds its own at once. */
+interface WriteNode {
+  readonly children: Map<string, WriteNode>;
+  /** Set where a write lands; nothing lies below such a node (writes never overlap). */
+  written?: { value: unknown };
+}
+
+const newWriteNode = (): WriteNode => ({ children: new Map() });
+
+function writeTree(writes: readonly PendingWrite[]): WriteNode {
+  const root = newWriteNode();
+  for (const { path, value } of writes) {
+    let node = root;
+    for (const segment of path) {
+      let child = node.children.get(segment);
+      if (!child) node.children.set(segment, (child = newWriteNode()));
+      node = child;
+    }
+    // A later write at the same place wins, as it would when applied in order.
+    node.written = { value };
+    node.children.clear();
+  }
+  return root;
+}
+
 /**
  * The tree as the rules see it around a set of writes applied together (one set or one
- * multi-path update): `next` copies only the branches a write touches.
+ * multi-path update). `next` copies only the branches a write touches, each location once per
+ * view: a check of many paths below one node costs as much as building that node once.
  */
 export function treeDataView(read: ReadTree, writes: readonly PendingWrite[] = []): DataView {
+  const tree = writeTree(writes);
+  const nextAt = new Map<string, unknown>();
   return {
     current: (location) => read(location) ?? null,
     next: (location) => {
-      let value: unknown = read(location) ?? null;
-      for (const write of writes) {
-        if (isPrefix(write.path, location)) {
-          value = childAt(write.value, location.slice(write.path.length));
-        } else if (isPrefix(location, write.path)) {
-          value = withChild(value, write.path.slice(location.length), write.value);
-        }
-      }
+      const key = location.join('/');
+      if (nextAt.has(key)) return nextAt.get(key);
+      const value = nextValue(read, tree, location);
+      nextAt.set(key, value);
       return value;
     },
   };
 }
 
-function isPrefix(prefix: readonly string[], path: readonly string[]): boolean {
-  return prefix.length <= path.length && prefix.every((segment, i) => path[i] === segment);
+function nextValue(read: ReadTree, tree: WriteNode, location: readonly string[]): unknown {
+  let node: WriteNode | undefined = tree;
+  for (let depth = 0; depth < location.length; depth += 1) {
+    if (node.written) return childAt(node.written.value, location.slice(depth));
+    node = node.children.get(location[depth] as string);
+    if (!node) return read(location) ?? null;
+  }
+  if (node.written) return node.written.value ?? null;
+  return withWrites(read(location) ?? null, node);
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -51,19 +82,18 @@ function childAt(value: unknown, rest: readonly string[]): unknown {
   return node ?? null;
 }
 
-function withChild(value: unknown, rest: readonly string[], child: unknown): unknown {
-  const [head, ...tail] = rest;
-  if (head === undefined) return child ?? null;
+/** `value` with the writes below `node` applied, copying each touched object once. */
+function withWrites(value: unknown, node: WriteNode): unknown {
+  if (node.written) return node.written.value ?? null;
+  if (node.children.size === 0) return value;
   const base = isObject(value) ? value : {};
-  const next = withChild(ownChild(base, head), tail, child);
   // Without a prototype, a key such as `__proto__` stays a key of the copy.
   const copy = Object.create(null) as Record<string, unknown>;
-  let empty = true;
-  for (const key of Object.keys(base)) {
-    if (key === head) continue;
-    copy[key] = base[key];
-    empty = false;
+  for (const key of Object.keys(base)) copy[key] = base[key];
+  for (const [key, child] of node.children) {
+    const next = withWrites(ownChild(base, key) ?? null, child);
+    if (next === null) Reflect.deleteProperty(copy, key);
+    else copy[key] = next;
   }
-  if (next !== null) copy[head] = next;
-  return empty && next === null ? null : copy;
+  return Object.keys(copy).length === 0 ? null : copy;
 }

@@ -7,7 +7,7 @@ import { ADD_NOTIFICATION, RESET_LIST_BADGE_COUNT } from '../notification/action
 import { testStore } from '../testing/testStore';
 import { followAppIconBadge } from './followAppIconBadge';
 
-test('the icon badge follows the new chat messages and notifications together', () => {
+test('the icon badge counts the new chat messages and notifications together', () => {
   const store = testStore();
   const set: number[] = [];
   const stop = followAppIconBadge(store, {
@@ -29,13 +29,13 @@ test('the icon badge follows the new chat messages and notifications together', 
     payload: { notificationId: 'n1', createdAt: 2, isRead: false },
   });
   store.dispatch({ type: UPDATE_LAST_READ_MESSAGE_ID, payload: { roomId: 'r1', messageId: 'm1' } });
-  expect(set).toEqual([0, 1]);
+  expect(set).toEqual([0, 1, 2, 1]);
   store.dispatch({ type: RESET_LIST_BADGE_COUNT });
-  expect(set).toEqual([0, 1, 0]);
+  expect(set).toEqual([0, 1, 2, 1, 0]);
   stop();
   store.dispatch({
     type: ADD_NOTIFICATION,
     payload: { notificationId: 'n2', createdAt: 3, isRead: false },
   });
-  expect(set).toEqual([0, 1, 0]);
+  expect(set).toEqual([0, 1, 2, 1, 0]);
 });

@@ -8,8 +8,8 @@ interface BadgeStore {
 }
 
 /**
- * Keeps the app icon's badge on what the store says: 1 while chats or notifications hold
- * something new, else 0. The badge is set only when that changes; a failure to set it is dropped.
+ * Keeps the app icon's badge on what the store says: the count of new chat messages and
+ * notifications. The badge is set only when that changes; a failure to set it is dropped.
  * Gives back the function that stops following.
  */
 export function followAppIconBadge(

@@ -223,7 +223,7 @@ describe('comments and foreign actions', () => {
     expect(deleted.isCommentDeleting).toBe(false);
   });
 
-  test('a saved edit replaces the stored meetup with its twelve fields; a create changes nothing', () => {
+  test('a saved edit puts its edited fields over the stored meetup, keeping the organizer; a create changes nothing', () => {
     const updatedMeetup = {
       uid: 'm1',
       date: '2030-01-06',
@@ -239,6 +239,8 @@ describe('comments and foreign actions', () => {
       payload: { mode: 'edit', updatedMeetup },
     });
     expect(edited.meetupDetail.meetupMeta).toEqual({
+      title: 'Walk',
+      organizer: { uid: 'host' },
       date: '2030-01-06',
       time: '11:00',
       description: 'new #tag',

@@ -125,7 +125,8 @@ function commentPut(state: MeetupState, comment: PlainObject): MeetupState {
   );
 }
 
-// The twelve stored fields that an edit can change; the former meetup record is replaced by them.
+// The twelve stored fields that an edit can change; they go over the stored meetup, whose other
+// fields (the organizer, the city, the statistics) the form does not edit and keeps.
 const EDITED_FIELDS = [
   'areaState_date_key',
   'date',
@@ -144,13 +145,13 @@ const EDITED_FIELDS = [
 function meetupEdited(state: MeetupState, result: PlainObject): MeetupState {
   if (result.mode !== 'edit') return state;
   const updated = objectOf(result.updatedMeetup);
-  const meetupMeta = Object.fromEntries(
+  const edited = Object.fromEntries(
     EDITED_FIELDS.filter((field) => field in updated).map((field) => [field, updated[field]]),
   );
   return state.set(
     'meetupDetail',
     state.meetupDetail.merge({
-      meetupMeta,
+      meetupMeta: { ...state.meetupDetail.meetupMeta, ...edited },
       viewCnt: typeof updated.viewCnt === 'number' ? updated.viewCnt : -1,
     }),
   );

@@ -1,3 +1,4 @@
+import { Localization } from '../../lib/Localization';
 import type { AppAction } from '../AppAction';
 import { isPlainObject, type PlainObject } from '../storeValues';
 import {
@@ -86,9 +87,12 @@ function uploaded(state: InitialState, payload: PlainObject): InitialState {
   return validateMeetupForm(next.set('meetupForm', form));
 }
 
+// A failed upload puts the previous picture back and always says so, in the service's words
+// where it gave some.
 function uploadFailed(state: InitialState, payload: PlainObject): InitialState {
+  const error = textOf(payload.error) || Localization.t('Error.DEFAULT');
   const form = state.meetupForm
-    .merge({ error: textOf(payload.error), uploadingImgQueue: false })
+    .merge({ error, uploadingImgQueue: false })
     .setIn(['fields', 'imageUrl'], payload.imageUrl);
   return validateMeetupForm(state.set('meetupForm', form));
 }

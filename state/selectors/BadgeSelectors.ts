@@ -4,9 +4,9 @@ import { totalChatBadgeCount } from './ChatSelectors';
 /** The notification tab's badge: the new entries of the notification list. */
 export const notificationBadgeCount = (state: RootState): number => state.notification.listNewCount;
 
-/** The app icon's badge: 1 while anything is new in the chats or the notifications, else 0. */
-export const appIconBadgeCount = (state: RootState): 0 | 1 =>
-  totalChatBadgeCount(state) + notificationBadgeCount(state) > 0 ? 1 : 0;
+/** The app icon's badge: how many chat messages and notifications are new. */
+export const appIconBadgeCount = (state: RootState): number =>
+  totalChatBadgeCount(state) + notificationBadgeCount(state);
 
 export const BadgeSelectors = {
   chatBadgeCount: totalChatBadgeCount,

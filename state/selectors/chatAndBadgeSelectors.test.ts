@@ -41,9 +41,9 @@ const withSlices = (chats: ChatsState, listNewCount = 0): RootState => ({
 describe('badges', () => {
   test.each<[string, Record<string, ChatRoomState>, number, [number, number, number]]>([
     ['nothing new', {}, 0, [0, 0, 0]],
-    ['two rooms with new messages', { a: room(1, 2), b: room(2, 3) }, 0, [5, 0, 1]],
-    ['only notifications', { a: room(1, 0) }, 4, [0, 4, 1]],
-    ['both', { a: room(1, 1) }, 1, [1, 1, 1]],
+    ['two rooms with new messages', { a: room(1, 2), b: room(2, 3) }, 0, [5, 0, 5]],
+    ['only notifications', { a: room(1, 0) }, 4, [0, 4, 4]],
+    ['both', { a: room(1, 1) }, 1, [1, 1, 2]],
   ])('%s: chat tab, notification tab, app icon', (_case, chatRooms, listNewCount, badges) => {
     const state = withSlices(ChatsState({ chatRooms }), listNewCount);
     expect([

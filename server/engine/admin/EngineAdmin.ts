@@ -28,6 +28,8 @@ export interface EngineAdminParts {
   auth: AuthEngine;
   /** Where a failed job is reported; the console when absent. */
   onJobError?: (error: unknown) => void;
+  /** Whether an account is suspended: it receives no pushes. */
+  isSuspended?: (uid: string) => boolean;
 }
 
 function segmentsOf(pattern: string): string[] {
@@ -56,12 +58,13 @@ export class EngineAdmin implements Admin {
   readonly files: AdminFiles;
   readonly users: AdminUsers;
   readonly schedule: AdminSchedule;
-  readonly pushes = new LocalPushSender();
+  readonly pushes: LocalPushSender;
   private readonly running = new Set<Promise<void>>();
   private readonly reportJobError: (error: unknown) => void;
 
   constructor(parts: EngineAdminParts) {
     const { database, documents, files, auth } = parts;
+    this.pushes = new LocalPushSender(parts.isSuspended);
     this.reportJobError =
       parts.onJobError ?? ((error: unknown) => console.error('backend job failed', error));
     this.tree = {
@@ -118,10 +121,12 @@ export class EngineAdmin implements Admin {
     };
     this.files = {
       save: async (path, bytes, metadata) => {
-        files.putAsBackend(path, bytes, {
-          contentType: metadata.contentType,
-          cacheControl: metadata.cacheControl ?? null,
-        });
+        files.putAsBackend(
+          path,
+          bytes,
+          { contentType: metadata.contentType, cacheControl: metadata.cacheControl ?? null },
+          metadata.owner ?? null,
+        );
       },
       read: async (path) => {
         const file = files.read(files.bucket, path);

@@ -153,6 +153,11 @@ export class AuthEngine {
     this.photoHosts.push(...prefixes);
   }
 
+  /** The address prefixes profile photos may live under. */
+  get photoHostPrefixes(): readonly string[] {
+    return [...this.photoHosts];
+  }
+
   /** Told after a session ends (signed out, or replaced by a new sign-in). */
   onSessionEnd(observer: () => void): () => void {
     this.sessionEndObservers.add(observer);

@@ -23,11 +23,51 @@ import type { AccessRules } from '../../rules/AccessRules';
 import { treeDataView, type ReadTree } from '../../rules/treeDataView';
 import type { DurableStore, StoreOp } from '../store';
 import { QueryIndexes } from './QueryIndexes';
+import { WriteQuotas } from './WriteQuotas';
 import { parseQueryParams } from './parseQueryParams';
 
 export const DATABASE_SPACE = 'database';
 // Far above what the app's screens listen to at once.
 const MAX_LISTENS_PER_SESSION = 1000;
+/** Listens of one user over all their connections. */
+export const MAX_LISTENS_PER_USER = 1000;
+/** Listens over all connections from one network address, whoever is signed in on them. */
+export const MAX_LISTENS_PER_ADDRESS = 4000;
+/** The most paths one client update may name; the app's largest names a few dozen. */
+export const MAX_UPDATE_PATHS = 1000;
+/** The most leaves one client write may store, over all its paths. */
+export const MAX_WRITE_LEAVES = 20_000;
+
+/** The leaves of `value`, counted up to just past `max`. */
+function leavesOf(value: DatabaseValue, max: number): number {
+  if (!isObject(value)) return value === null ? 0 : 1;
+  let count = 0;
+  for (const key in value) {
+    count += leavesOf(value[key] ?? null, max - count);
+    if (count > max) break;
+  }
+  return count;
+}
+
+/** Refuses a client write that asks more of one request than any screen does. */
+function checkWriteSize(writes: readonly { value: DatabaseValue }[]): void {
+  if (writes.length > MAX_UPDATE_PATHS) {
+    throw new DatabaseError(
+      'LIMIT_EXCEEDED',
+      `an update may name at most ${MAX_UPDATE_PATHS} paths; split it`,
+    );
+  }
+  let leaves = 0;
+  for (const { value } of writes) {
+    leaves += leavesOf(value, MAX_WRITE_LEAVES - leaves);
+    if (leaves > MAX_WRITE_LEAVES) {
+      throw new DatabaseError(
+        'LIMIT_EXCEEDED',
+        `a write may store at most ${MAX_WRITE_LEAVES} values; split it`,
+      );
+    }
+  }
+}
 
 export interface DatabaseEngineOptions {
   store: DurableStore;
@@ -110,7 +150,18 @@ interface Listen {
 /** One client connection's listens; events for them go through `send`. */
 export class DatabaseSession {
   readonly listens = new Map<number, Listen>();
-  constructor(readonly send: (event: DatabaseEvent) => void) {}
+  constructor(
+    readonly send: (event: DatabaseEvent) => void,
+    /** The peer's network address; null for a link inside this process. */
+    readonly address: string | null = null,
+  ) {}
+}
+
+function addCount(counts: Map<string, number>, key: string | null, by: number): void {
+  if (key === null) return;
+  const next = (counts.get(key) ?? 0) + by;
+  if (next > 0) counts.set(key, next);
+  else counts.delete(key);
 }
 
 interface Write {
@@ -150,16 +201,20 @@ export class DatabaseEngine {
   private root: DatabaseValue = null;
   private readonly queryIndexes = new QueryIndexes((path) => valueAt(this.root, path));
   private readonly listens = new Set<Listen>();
+  private readonly listensByUser = new Map<string, number>();
+  private readonly listensByAddress = new Map<string, number>();
   private readonly writeObservers = new Set<WriteObserver>();
   private readonly watches = new Set<Watch>();
   private readonly store: DurableStore;
   private readonly rules: AccessRules | null;
   private readonly now: () => number;
+  private readonly quotas: WriteQuotas;
 
   constructor(options: DatabaseEngineOptions) {
     this.store = options.store;
     this.rules = options.rules ?? null;
     this.now = options.now ?? Date.now;
+    this.quotas = new WriteQuotas((path) => valueAt(this.root, path), this.now);
     for (const row of options.store.load()) {
       if (row.space !== DATABASE_SPACE) continue;
       const path = row.key === '' ? [] : row.key.split('/');
@@ -183,8 +238,11 @@ export class DatabaseEngine {
     return () => this.watches.delete(watch);
   }
 
-  openSession(send: (event: DatabaseEvent) => void): DatabaseSession {
-    return new DatabaseSession(send);
+  openSession(
+    send: (event: DatabaseEvent) => void,
+    address: string | null = null,
+  ): DatabaseSession {
+    return new DatabaseSession(send, address);
   }
 
   /** The locations that `uid` listens to now, one entry per open listen. */
@@ -195,11 +253,37 @@ export class DatabaseEngine {
   }
 
   closeSession(session: DatabaseSession): void {
-    for (const listen of session.listens.values()) {
-      this.listens.delete(listen);
-      this.releaseIndex(listen);
-    }
-    session.listens.clear();
+    for (const listen of [...session.listens.values()]) this.dropListen(listen);
+  }
+
+  private addListen(listen: Listen): void {
+    listen.session.listens.set(listen.id, listen);
+    this.listens.add(listen);
+    addCount(this.listensByUser, listen.caller.uid, 1);
+    addCount(this.listensByAddress, listen.session.address, 1);
+    if (listen.query) this.queryIndexes.use(listen.path, listen.query);
+  }
+
+  private dropListen(listen: Listen): void {
+    if (!this.listens.delete(listen)) return;
+    listen.session.listens.delete(listen.id);
+    addCount(this.listensByUser, listen.caller.uid, -1);
+    addCount(this.listensByAddress, listen.session.address, -1);
+    this.releaseIndex(listen);
+  }
+
+  /** Refuses a new listen past the bounds of its connection, its user or its address. */
+  private checkListenBounds(session: DatabaseSession, uid: string | null): void {
+    const full = (count: number | undefined, max: number) => (count ?? 0) >= max;
+    const bound = full(session.listens.size, MAX_LISTENS_PER_SESSION)
+      ? `a connection listens to at most ${MAX_LISTENS_PER_SESSION} locations at once`
+      : uid !== null && full(this.listensByUser.get(uid), MAX_LISTENS_PER_USER)
+        ? `a user listens to at most ${MAX_LISTENS_PER_USER} locations at once`
+        : session.address !== null &&
+            full(this.listensByAddress.get(session.address), MAX_LISTENS_PER_ADDRESS)
+          ? `one address listens to at most ${MAX_LISTENS_PER_ADDRESS} locations at once`
+          : null;
+    if (bound !== null) throw new DatabaseError('LIMIT_EXCEEDED', bound);
   }
 
   /**
@@ -230,22 +314,11 @@ export class DatabaseEngine {
         const query = parseQueryParams(request.query);
         // A listen sent again under the same id replaces the old one, also when it is refused.
         const old = session.listens.get(id);
-        if (old) {
-          session.listens.delete(id);
-          this.listens.delete(old);
-          this.releaseIndex(old);
-        }
-        if (session.listens.size >= MAX_LISTENS_PER_SESSION) {
-          throw new DatabaseError(
-            'LIMIT_EXCEEDED',
-            `a connection listens to at most ${MAX_LISTENS_PER_SESSION} locations at once`,
-          );
-        }
-        const dependsOn = this.checkRead(caller, path);
+        if (old) this.dropListen(old);
+        this.checkListenBounds(session, uid);
+        const dependsOn = this.checkRead(caller, path, query);
         const listen: Listen = { id, session, path, query, caller, dependsOn, window: null };
-        session.listens.set(id, listen);
-        this.listens.add(listen);
-        if (query) this.queryIndexes.use(path, query);
+        this.addListen(listen);
         if (!query) return { data: valueAt(this.root, path) };
         const children = this.select(path, query);
         listen.window = new Set(children.map(([key]) => key));
@@ -253,17 +326,13 @@ export class DatabaseEngine {
       }
       case 'db.unlisten': {
         const listen = session.listens.get(integer(request.listenId, 'listenId'));
-        if (listen) {
-          session.listens.delete(listen.id);
-          this.listens.delete(listen);
-          this.releaseIndex(listen);
-        }
+        if (listen) this.dropListen(listen);
         return {};
       }
       case 'db.get': {
         const path = parsePath(request.path);
         const query = parseQueryParams(request.query);
-        this.checkRead(caller, path);
+        this.checkRead(caller, path, query);
         return { data: this.read(path, query) };
       }
       case 'db.set': {
@@ -328,8 +397,12 @@ export class DatabaseEngine {
   }
 
   /** Refuses a read the rules don't grant; answers the locations the check looked at. */
-  private checkRead(caller: DatabaseCaller, path: readonly string[]): (readonly string[])[] {
-    const { allowed, dependsOn } = this.mayRead(caller, path);
+  private checkRead(
+    caller: DatabaseCaller,
+    path: readonly string[],
+    query: WireQueryParams | null = null,
+  ): (readonly string[])[] {
+    const { allowed, dependsOn } = this.mayRead(caller, path, query);
     if (!allowed) {
       throw new DatabaseError('PERMISSION_DENIED', `no read access to /${joinPath(path)}`);
     }
@@ -339,6 +412,7 @@ export class DatabaseEngine {
   private mayRead(
     caller: DatabaseCaller,
     path: readonly string[],
+    query: WireQueryParams | null,
   ): { allowed: boolean; dependsOn: (readonly string[])[] } {
     const dependsOn: (readonly string[])[] = [];
     if (!this.rules) return { allowed: true, dependsOn };
@@ -347,7 +421,8 @@ export class DatabaseEngine {
       return valueAt(this.root, location);
     };
     const uid = caller.reader(path, read);
-    return { allowed: this.rules.canRead(uid, path, treeDataView(read)), dependsOn };
+    const limit = query?.limit?.count ?? null;
+    return { allowed: this.rules.canRead(uid, path, treeDataView(read), limit), dependsOn };
   }
 
   /**
@@ -363,14 +438,12 @@ export class DatabaseEngine {
           listen.dependsOn.some((at) => isPrefixOf(path, at) || isPrefixOf(at, path)),
         );
       if (!touched) continue;
-      const { allowed, dependsOn } = this.mayRead(listen.caller, listen.path);
+      const { allowed, dependsOn } = this.mayRead(listen.caller, listen.path, listen.query);
       if (allowed) {
         listen.dependsOn = dependsOn;
         continue;
       }
-      this.listens.delete(listen);
-      this.releaseIndex(listen);
-      listen.session.listens.delete(listen.id);
+      this.dropListen(listen);
       listen.session.send({
         kind: 'db.cancel',
         listenId: listen.id,
@@ -383,20 +456,25 @@ export class DatabaseEngine {
   }
 
   private write(uid: string | null, writes: readonly Write[], checkRules = true): void {
+    if (checkRules) checkWriteSize(writes);
     if (checkRules && this.rules) {
       const view = treeDataView((location) => valueAt(this.root, location), writes);
+      const decided = new Map<string, boolean>();
       for (const { path } of writes) {
-        if (!this.rules.canWrite(uid, path, view)) {
+        if (!this.rules.canWrite(uid, path, view, decided)) {
           throw new DatabaseError('PERMISSION_DENIED', `no write access to /${joinPath(path)}`);
         }
       }
+      this.quotas.check(uid, writes, (location) => view.next(location) as DatabaseValue);
     }
+    const followQuotas = this.quotas.follow(writes);
     this.store.applyBatch(writes.flatMap((w) => this.storeOps(w)));
     const watched = [...this.watches].map((watch) => ({
       watch,
       before: this.watched(watch, writes),
     }));
     for (const w of writes) this.setInPlace(w.path, w.value);
+    followQuotas();
     this.queryIndexes.afterWrites(writes.map((w) => w.path));
     // Before any event: a listener that lost its right must not see what the write brought.
     this.endRevokedListens(writes);

@@ -25,12 +25,14 @@ describe('QueryIndexes', () => {
     expect(indexes.size).toBe(1);
   });
 
-  it('answers past its bound from an index built for the query alone', () => {
+  it('keeps a listened index past its bound, and answers a one-off query from one of its own', () => {
     const indexes = new QueryIndexes((path) => valueAt(tree, path), { total: 1, idle: 1 });
     indexes.use(['rooms'], byChild('n'));
     indexes.select(['rooms'], byChild('n'));
     indexes.use(['rooms'], byChild('m'));
     expect(keys(indexes.select(['rooms'], byChild('m')))).toEqual(['a', 'b']);
-    expect(indexes.size).toBe(1);
+    expect(indexes.size).toBe(2);
+    expect(keys(indexes.select(['rooms'], { order: { by: 'key' } }))).toEqual(['a', 'b', 'c']);
+    expect(indexes.size).toBe(2);
   });
 });

@@ -23,7 +23,7 @@ const keyOf = (location: string, orderKey: string) => `${location}\u0000${orderK
  * The ordered indexes of query locations, one per (location, order), built on first use and
  * kept up to date by every write. Their number is bounded: an index that no listener uses any
  * more waits among a few idle ones for a query to come again, the least recently used going
- * first; past the bound a query is answered from an index built for it alone.
+ * first; past the bound a one-off query is answered from an index built for it alone.
  */
 export class QueryIndexes {
   private readonly byLocation = new Map<string, LocationIndexes>();
@@ -60,7 +60,9 @@ export class QueryIndexes {
     const children = this.valueAt(path);
     const index = new ChildIndex(query.order, isObject(children) ? children : null);
     if (this.count >= this.total) this.dropOldestIdle();
-    if (this.count < this.total) {
+    // A listened query keeps its index past the bound (listens are bounded themselves): it is
+    // kept up to date per write rather than built again for each.
+    if (this.count < this.total || this.users.has(key)) {
       let entry = this.byLocation.get(location);
       if (!entry) this.byLocation.set(location, (entry = { path: [...path], byOrder: new Map() }));
       entry.byOrder.set(orderKey, index);

@@ -43,9 +43,17 @@ export const signedInOnly: AccessPolicy = {
 // The hosted store's limit of writes in one batch.
 const MAX_BATCH_WRITES = 500;
 
+/** What a client's batch may not exceed beyond its access rules; throws to refuse it. */
+export type DocumentQuota = (
+  uid: string | null,
+  pending: ReadonlyMap<string, FieldMap | null>,
+  store: { read(path: string): FieldMap | null; collection(path: string): Iterable<FieldMap> },
+) => void;
+
 export interface DocumentEngineOptions {
   persistence: DocumentPersistence;
   access?: AccessPolicy;
+  quota?: DocumentQuota;
   now?: () => number;
 }
 
@@ -55,11 +63,13 @@ export class DocumentEngine {
   private readonly collections = new Map<string, Map<string, FieldMap>>();
   private readonly persistence: DocumentPersistence;
   private readonly access: AccessPolicy;
+  private readonly quota: DocumentQuota | null;
   private readonly now: () => number;
 
   constructor(options: DocumentEngineOptions) {
     this.persistence = options.persistence;
     this.access = options.access ?? signedInOnly;
+    this.quota = options.quota ?? null;
     this.now = options.now ?? Date.now;
     for (const [path, data] of options.persistence.load()) {
       this.put(path, decodeMap(data, null, validateDocumentPath));
@@ -181,6 +191,12 @@ export class DocumentEngine {
     for (const path of pending.keys()) {
       if (checkAccess && !this.access.canWrite(uid, path.split('/'), view))
         throw this.denied(`write ${path}`);
+    }
+    if (checkAccess && this.quota) {
+      this.quota(uid, pending, {
+        read: (path) => this.read(path),
+        collection: (path) => this.collections.get(path)?.values() ?? [],
+      });
     }
     this.persistence.save(
       [...pending].map(([path, data]) => [path, data ? encodeMap(data) : null] as const),

@@ -169,25 +169,34 @@ export class FileEngine {
   ): WireFileMetadata {
     return this.write(pathInput, bytes, metadata, uid, (segments, path, file) => {
       if (!this.access.canWrite(uid, segments, this.view(path, file))) throw this.denied(path);
-      if (uid === null) return;
-      const old = this.files.get(path);
-      const replaced = old?.owner === uid ? old.size : 0;
-      if ((this.usage.get(uid) ?? 0) - replaced + file.size > MAX_USER_FILE_BYTES) {
-        throw new FileStoreError(
-          'storage/quota-exceeded',
-          `a user's files may hold ${MAX_USER_FILE_BYTES} bytes in all; delete some first`,
-        );
-      }
+      if (uid !== null) this.checkQuota(uid, path, file);
     });
   }
 
-  /** Stores a file as the backend itself (no access rules), e.g. the files it starts with. */
+  /**
+   * Stores a file as the backend itself (no access rules): the files it starts with, or one it
+   * saves for `owner` (a copy), which counts against that user's quota like an upload.
+   */
   putAsBackend(
     path: string,
     bytes: Uint8Array,
     metadata: { contentType: string | null; cacheControl: string | null },
+    owner: string | null = null,
   ): WireFileMetadata {
-    return this.write(path, bytes, metadata, null, () => undefined);
+    return this.write(path, bytes, metadata, owner, (_segments, at, file) => {
+      if (owner !== null) this.checkQuota(owner, at, file);
+    });
+  }
+
+  private checkQuota(uid: string, path: string, file: FileRecord): void {
+    const old = this.files.get(path);
+    const replaced = old?.owner === uid ? old.size : 0;
+    if ((this.usage.get(uid) ?? 0) - replaced + file.size > MAX_USER_FILE_BYTES) {
+      throw new FileStoreError(
+        'storage/quota-exceeded',
+        `a user's files may hold ${MAX_USER_FILE_BYTES} bytes in all; delete some first`,
+      );
+    }
   }
 
   private write(

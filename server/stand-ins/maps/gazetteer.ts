@@ -1,4 +1,10 @@
 import { City, Country, State } from 'country-state-city';
+import {
+  koreanCityName,
+  koreanCountryAliases,
+  koreanCountryName,
+  koreanStateName,
+} from './koreanNames';
 import { populationLookup } from './populations';
 import { searchText } from './searchText';
 
@@ -18,6 +24,10 @@ export interface Place {
   state: Place | null;
   /** Lower case without diacritics, for matching typed text. */
   searchName: string;
+  /** The place's Korean name, where one is known. */
+  koreanName: string | null;
+  /** Its other names (the Korean ones) in the form of `searchName`. */
+  otherSearchNames: readonly string[];
   /** Inhabitants of a city; 0 when unknown, and for areas. */
   population: number;
 }
@@ -26,6 +36,30 @@ export interface Gazetteer {
   places: readonly Place[];
   cities: readonly Place[];
   byId: ReadonlyMap<string, Place>;
+}
+
+// Cities the country-state-city data lists only as districts, though the city search offers
+// them among its popular cities.
+const UNLISTED_CITIES: readonly ReturnType<typeof City.getAllCities>[number][] = [
+  {
+    name: 'Istanbul',
+    countryCode: 'TR',
+    stateCode: '34',
+    latitude: '41.00820000',
+    longitude: '28.97840000',
+  },
+];
+
+function koreanNames(korean: string | undefined, aliases: readonly string[] = []) {
+  const names = korean ? [korean, ...aliases] : [...aliases];
+  return { koreanName: korean ?? null, otherSearchNames: names.map(searchText) };
+}
+
+/** The name of a place in the language an answer is asked in; English where none is known. */
+export function nameIn(place: Place, language: string | undefined): string {
+  return language?.toLowerCase().startsWith('ko') && place.koreanName
+    ? place.koreanName
+    : place.name;
 }
 
 function coordinate(value: string | null | undefined, fallback: number): number {
@@ -52,6 +86,7 @@ function build(): Gazetteer {
       country: null,
       state: null,
       searchName: searchText(c.name),
+      ...koreanNames(koreanCountryName(c.isoCode), koreanCountryAliases(c.isoCode)),
       population: 0,
     });
     place.country = place;
@@ -69,6 +104,7 @@ function build(): Gazetteer {
       country,
       state: null,
       searchName: searchText(s.name),
+      ...koreanNames(koreanStateName(s.countryCode, s.isoCode)),
       population: 0,
     });
     place.state = place;
@@ -76,7 +112,8 @@ function build(): Gazetteer {
   }
   const cities: Place[] = [];
   const populationOf = populationLookup();
-  City.getAllCities().forEach((c, index) => {
+  const listed = City.getAllCities();
+  [...listed, ...UNLISTED_CITIES].forEach((c, index) => {
     const state = states.get(`${c.countryCode}:${c.stateCode}`) ?? null;
     const country = countries.get(c.countryCode) ?? null;
     const lat = coordinate(c.latitude, state?.lat ?? country?.lat ?? 0);
@@ -85,7 +122,8 @@ function build(): Gazetteer {
     cities.push(
       add({
         kind: 'city',
-        id: `city:${index}`,
+        // The listed cities keep the ids they had before any was added.
+        id: index < listed.length ? `city:${index}` : `city:extra-${index - listed.length}`,
         name: c.name,
         shortName: c.name,
         lat,
@@ -93,6 +131,7 @@ function build(): Gazetteer {
         country,
         state,
         searchName: name,
+        ...koreanNames(koreanCityName(c.countryCode, c.name)),
         population: populationOf(c.countryCode, name, lat, lng),
       }),
     );

@@ -59,7 +59,9 @@ export function geocode(query: StandInQuery): StandInAnswer {
   }
   const city = cityAt(point);
   const areas = city ? [city, city.state, city.country] : [];
-  const results = areas.filter((area): area is Place => area !== null).map(geocodeResult);
+  const results = areas
+    .filter((area): area is Place => area !== null)
+    .map((area) => geocodeResult(area, query.language));
   const answer: GeocodeAnswer = { status: results.length ? 'OK' : 'ZERO_RESULTS', results };
   return jsonAnswer(answer);
 }

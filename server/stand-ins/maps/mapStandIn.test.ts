@@ -107,3 +107,59 @@ describe('place search', () => {
     expect(found.predictions.every((p) => p.description.endsWith(', France'))).toBe(true);
   });
 });
+
+describe('place search typed in Korean', () => {
+  type Predictions = { predictions: { description: string; place_id: string }[] };
+  const firstOf = async (input: string, types: string, language: string) =>
+    ((await maps.placeAutocomplete({ input, types, language })) as Predictions).predictions[0];
+
+  it.each([
+    ['서울', '(cities)', 'Seoul, Seoul, South Korea'],
+    ['바르셀로나', '(cities)', 'Barcelona, Catalonia, Spain'],
+    ['도쿄', '(cities)', 'Tokyo, Tokyo, Japan'],
+    ['뉴욕', '(cities)', 'New York City, New York, United States'],
+    ['스페인', '(regions)', 'Spain'],
+    ['한국', '(regions)', 'South Korea'],
+  ])('finds %s and names it in the English asked for', async (input, types, description) => {
+    expect((await firstOf(input, types, 'en'))?.description).toBe(description);
+  });
+
+  it('names the place, its area and its country in Korean when asked in Korean', async () => {
+    const seoul = await firstOf('Seoul', '(cities)', 'ko');
+    expect(seoul?.description).toBe('서울, 서울, 대한민국');
+    const details = (await maps.placeDetails({
+      placeid: seoul?.place_id ?? '',
+      language: 'ko',
+    })) as {
+      result: { name: string };
+    };
+    expect(details.result.name).toBe('서울');
+    // The app asks in English, and so stores the English names whatever was typed.
+    const english = (await maps.placeDetails({
+      placeid: seoul?.place_id ?? '',
+      language: 'en',
+    })) as {
+      result: { address_components: never[] };
+    };
+    expect(cityInfoFromComponents(english.result.address_components)).toMatchObject({
+      cityName: 'Seoul',
+      countryName: 'South Korea',
+    });
+  });
+
+  it('finds every popular city of the city search by its Korean name', async () => {
+    const popular = [
+      '서울',
+      '런던',
+      '파리',
+      '로마',
+      '두바이',
+      '싱가포르',
+      '도쿄',
+      '뉴욕',
+      '쿠알라룸푸르',
+    ];
+    const found = await Promise.all(popular.map((name) => firstOf(name, '(cities)', 'ko')));
+    expect(found.map((prediction) => prediction?.description.split(', ')[0])).toEqual(popular);
+  });
+});

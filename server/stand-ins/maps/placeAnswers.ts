@@ -3,7 +3,7 @@ import type {
   GeocodeResult,
   PlaceDetails,
 } from '../../../platform/mapServices/types';
-import type { Place } from './gazetteer';
+import { nameIn, type Place } from './gazetteer';
 
 const TYPE_OF_KIND = {
   city: 'locality',
@@ -15,8 +15,11 @@ export function placeTypes(place: Place): string[] {
   return [TYPE_OF_KIND[place.kind], 'political'];
 }
 
-function component(place: Place): AddressComponent {
-  return { long_name: place.name, short_name: place.shortName, types: placeTypes(place) };
+function component(place: Place, language: string | undefined): AddressComponent {
+  // A city's short name is its name; a state's and a country's are codes in any language.
+  const name = nameIn(place, language);
+  const shortName = place.kind === 'city' ? name : place.shortName;
+  return { long_name: name, short_name: shortName, types: placeTypes(place) };
 }
 
 /** The place and the areas it lies in, smallest first. */
@@ -27,20 +30,20 @@ function chain(place: Place): Place[] {
   return areas;
 }
 
-export function addressComponents(place: Place): AddressComponent[] {
-  return chain(place).map(component);
+export function addressComponents(place: Place, language?: string): AddressComponent[] {
+  return chain(place).map((area) => component(area, language));
 }
 
-export function description(place: Place): string {
+export function description(place: Place, language?: string): string {
   return chain(place)
-    .map((area) => area.name)
+    .map((area) => nameIn(area, language))
     .join(', ');
 }
 
-export function geocodeResult(place: Place): GeocodeResult {
+export function geocodeResult(place: Place, language?: string): GeocodeResult {
   return {
-    address_components: addressComponents(place),
-    formatted_address: description(place),
+    address_components: addressComponents(place, language),
+    formatted_address: description(place, language),
     geometry: { location: { lat: place.lat, lng: place.lng } },
     place_id: place.id,
     types: placeTypes(place),
@@ -51,14 +54,15 @@ export function photoReferenceOf(place: Place): string {
   return `photo:${place.id}`;
 }
 
-export function placeDetails(place: Place): PlaceDetails {
+export function placeDetails(place: Place, language?: string): PlaceDetails {
+  const name = nameIn(place, language);
   return {
     place_id: place.id,
-    name: place.name,
-    formatted_address: description(place),
-    vicinity: place.name,
+    name,
+    formatted_address: description(place, language),
+    vicinity: name,
     types: placeTypes(place),
-    address_components: addressComponents(place),
+    address_components: addressComponents(place, language),
     geometry: { location: { lat: place.lat, lng: place.lng } },
     photos: [{ photo_reference: photoReferenceOf(place), width: 1600, height: 1067 }],
   };

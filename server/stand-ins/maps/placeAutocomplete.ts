@@ -2,7 +2,7 @@ import type {
   AutocompleteAnswer,
   AutocompletePrediction,
 } from '../../../platform/mapServices/types';
-import { gazetteer, searchText, type Place, type PlaceKind } from './gazetteer';
+import { gazetteer, nameIn, searchText, type Place, type PlaceKind } from './gazetteer';
 import { description, placeTypes } from './placeAnswers';
 import { jsonAnswer, type StandInAnswer, type StandInQuery } from './StandInRoute';
 
@@ -16,8 +16,9 @@ const KINDS_OF_FILTER: Readonly<Record<string, readonly PlaceKind[]>> = {
 const ALL_KINDS: readonly PlaceKind[] = ['country', 'state', 'city'];
 const KIND_RANK: Readonly<Record<PlaceKind, number>> = { country: 0, state: 1, city: 2 };
 
-function prediction(place: Place, typedLength: number): AutocompletePrediction {
-  const text = description(place);
+function prediction(place: Place, typedLength: number, language: string | undefined) {
+  const text = description(place, language);
+  const name = nameIn(place, language);
   const names = text.split(', ');
   let offset = 0;
   const terms = names.map((value) => {
@@ -25,17 +26,27 @@ function prediction(place: Place, typedLength: number): AutocompletePrediction {
     offset += value.length + 2;
     return term;
   });
-  return {
+  const answer: AutocompletePrediction = {
     description: text,
     place_id: place.id,
     types: [...placeTypes(place), 'geocode'],
-    structured_formatting: { main_text: place.name, secondary_text: names.slice(1).join(', ') },
+    structured_formatting: { main_text: name, secondary_text: names.slice(1).join(', ') },
     terms,
-    matched_substrings: [{ offset: 0, length: Math.min(typedLength, place.name.length) }],
+    matched_substrings: [{ offset: 0, length: Math.min(typedLength, name.length) }],
   };
+  return answer;
 }
 
-/** Place autocomplete over the gazetteer: names that begin with the typed text. */
+/** Whether a place is named by the typed text: begun, or (`whole`) named in full. */
+function isNamed(place: Place, typed: string, whole: boolean): boolean {
+  const names = [place.searchName, ...place.otherSearchNames];
+  return names.some((name) => (whole ? name === typed : name.startsWith(typed)));
+}
+
+/**
+ * Place autocomplete over the gazetteer: places whose English or Korean name begins with the
+ * typed text, named in the language asked.
+ */
 export function placeAutocomplete(query: StandInQuery): StandInAnswer {
   const typed = searchText((query.input ?? '').trim());
   if (!typed) {
@@ -51,11 +62,11 @@ export function placeAutocomplete(query: StandInQuery): StandInAnswer {
   const matches = gazetteer().places.filter(
     (place) =>
       kinds.includes(place.kind) &&
-      place.searchName.startsWith(typed) &&
+      isNamed(place, typed, false) &&
       (!country || place.country?.shortName === country),
   );
   // Whole-name matches first, areas before cities, more populous cities before others.
-  const rank = (place: Place) => (place.searchName === typed ? 0 : 3) + KIND_RANK[place.kind];
+  const rank = (place: Place) => (isNamed(place, typed, true) ? 0 : 3) + KIND_RANK[place.kind];
   const best = matches
     .map((place, index) => ({ place, index }))
     .sort(
@@ -65,7 +76,7 @@ export function placeAutocomplete(query: StandInQuery): StandInAnswer {
         a.index - b.index,
     )
     .slice(0, MAX_PREDICTIONS)
-    .map(({ place }) => prediction(place, typed.length));
+    .map(({ place }) => prediction(place, typed.length, query.language));
   const answer: AutocompleteAnswer = {
     status: best.length ? 'OK' : 'ZERO_RESULTS',
     predictions: best,

@@ -15,7 +15,7 @@ export function placeDetails(query: StandInQuery): StandInAnswer {
   }
   const place = gazetteer().byId.get(id);
   const answer: PlaceDetailsAnswer = place
-    ? { status: 'OK', result: detailsOf(place) }
+    ? { status: 'OK', result: detailsOf(place, query.language) }
     : { status: 'NOT_FOUND' };
   return jsonAnswer(answer);
 }

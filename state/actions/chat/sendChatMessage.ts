@@ -79,13 +79,15 @@ export function sendMessage(
       dispatch({ type: DELETE_MESSAGE, payload: { roomId, messageId: record.messageId } });
     }
     if (record.user.uid === '') return;
+    // The write starts first: the line leaves for the room before the list draws it as sending.
+    const written = writeMessage(roomId, record);
     dispatch({
       type: SEND_MESSAGE,
       payload: { roomId, ...record, createdAt: DATETIME.getUnixTimestamp() },
     });
     let createdAt: unknown;
     try {
-      createdAt = await writeMessage(roomId, record);
+      createdAt = await written;
     } catch {
       dispatch({ type: SEND_MESSAGE_ERROR, payload: { roomId, ...record } });
       return;

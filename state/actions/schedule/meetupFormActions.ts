@@ -97,18 +97,40 @@ export function updateMeetup(mode: MeetupSaveMode, form: MeetupFormData): AppThu
   };
 }
 
+/**
+ * Uploads a picked picture for the form. A form closed while the picture went up takes nothing:
+ * the uploaded file is deleted again rather than left on the server without a meetup.
+ */
 export function updateMeetupImage(
   image: PickedPicture,
   currentImageUrl: PictureValue,
   mode: MeetupSaveMode,
 ): AppThunk<Promise<void>> {
-  return (dispatch) =>
-    runTriplet(dispatch, updateMeetupImgAction, {
-      request: image,
-      call: (service) => service.uploadMeetupImage(image, currentImageUrl, mode),
-      failure: pictureFailure(image.meetupId ?? '', currentImageUrl),
-      event: (result) => sendUserEvent('UPLOAD_MEETUP_IMAGE_EVENT', { meetupId: result.meetupId }),
-    });
+  return async (dispatch, getState) => {
+    dispatch(updateMeetupImgAction.request(image));
+    const service = getBackendService();
+    let result;
+    try {
+      result = await service.uploadMeetupImage(image, currentImageUrl, mode);
+    } catch (error) {
+      if (getState().schedule.meetupForm.uploadingImgQueue) {
+        dispatch(
+          updateMeetupImgAction.failure(
+            pictureFailure(image.meetupId ?? '', currentImageUrl)(error),
+          ),
+        );
+      }
+      return;
+    }
+    if (!getState().schedule.meetupForm.uploadingImgQueue) {
+      if (typeof result.imageUrl === 'string') {
+        await service._deleteFile(result.imageUrl).catch(() => false);
+      }
+      return;
+    }
+    dispatch(updateMeetupImgAction.success(result));
+    await sendUserEvent('UPLOAD_MEETUP_IMAGE_EVENT', { meetupId: result.meetupId });
+  };
 }
 
 export function updateMeetupTemplateImage(

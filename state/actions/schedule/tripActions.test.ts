@@ -162,3 +162,26 @@ describe('trip actions over the backend', () => {
     expect(id).toMatch(/^[-\w]{20}$|^m1$/);
   });
 });
+
+describe('trip actions whose service throws more than a message', () => {
+  it.each([
+    ['a load', () => ScheduleActions.getMyTripSchedules(), 'getMySchedules', 'loadingError'],
+    [
+      'a delete',
+      () =>
+        ScheduleActions.deleteSchedule({ id: 's1', areaStateCode: 'KR|Seoul|Seoul', imageUrl: 30 }),
+      'deleteSchedule',
+      'deleteError',
+    ],
+  ] as const)(
+    '%s keeps a text for the screens to show',
+    async (_case, action, operation, field) => {
+      jest.spyOn(backend.service, operation).mockRejectedValue(new Error('socket closed'));
+      const store = testStore();
+      await store.dispatch(action());
+      const error: unknown = store.getState().schedule.trip[field];
+      expect(typeof error).toBe('string');
+      expect(error).not.toBe('');
+    },
+  );
+});

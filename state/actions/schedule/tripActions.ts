@@ -12,6 +12,7 @@ import {
 } from '../../schedule/actionTypes';
 import { isPlainObject, type PlainMap, type PlainObject } from '../../storeValues';
 import type { AppThunk } from '../AppThunk';
+import { failureText } from '../failureText';
 import { runTriplet } from '../runTriplet';
 import { sendUserEvent } from '../sendUserEvent';
 
@@ -24,6 +25,7 @@ export const deleteScheduleAction = buildAsyncActions(DELETE_TRIP_SCHEDULE);
 export function getMyTripSchedules(mode?: 'past'): AppThunk<Promise<void>> {
   return (dispatch) =>
     runTriplet(dispatch, getMyTripSchedulesAction, {
+      failure: failureText,
       call: (service) => service.getMySchedules(mode),
       success: (result) => ({ ...result, mode }),
       event: () =>
@@ -36,6 +38,7 @@ export function getMyTripSchedules(mode?: 'past'): AppThunk<Promise<void>> {
 export function addSchedule(schedule: ScheduleInput): AppThunk<Promise<void>> {
   return (dispatch) =>
     runTriplet(dispatch, addScheduleAction, {
+      failure: failureText,
       call: (service) => service.addSchedule(schedule),
       event: (result) => {
         const city = schedule.cityInfo;
@@ -52,6 +55,7 @@ export function addSchedule(schedule: ScheduleInput): AppThunk<Promise<void>> {
 export function updateSchedule(schedule: ScheduleInput & { id: string }): AppThunk<Promise<void>> {
   return (dispatch) =>
     runTriplet(dispatch, updateScheduleAction, {
+      failure: failureText,
       call: (service) => service.updateSchedule(schedule),
       event: (result) => sendUserEvent('UPDATE_TRIP_SCHEDULE_EVENT', { scheduleId: result.id }),
     });
@@ -64,6 +68,7 @@ export function deleteSchedule(schedule: {
 }): AppThunk<Promise<void>> {
   return (dispatch) =>
     runTriplet(dispatch, deleteScheduleAction, {
+      failure: failureText,
       call: (service) => service.deleteSchedule(schedule),
       success: (result) => result.id,
       event: (result) => sendUserEvent('DELETE_TRIP_SCHEDULE_EVENT', { scheduleId: result.id }),

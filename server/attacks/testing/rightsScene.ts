@@ -5,10 +5,9 @@
  * the app's local binding over their own sockets.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startServer, type RunningServer, type ServerOptions } from '../main';
+import { startServer, type RunningServer, type ServerOptions } from '../../main';
 import {
   expectHonestServed,
   RawSocket,
@@ -138,37 +137,4 @@ export async function eventsSoFar(socket: RawSocket): Promise<Record<string, unk
   );
 }
 
-export interface HttpAnswer {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
-}
-
-/** One HTTP exchange with the server over node:http. */
-export function http(
-  url: string,
-  options: { method?: string; headers?: Record<string, string>; body?: Buffer | string } = {},
-): Promise<HttpAnswer> {
-  return within(
-    new Promise((done, fail) => {
-      const sent = httpRequest(
-        url,
-        { method: options.method ?? 'GET', headers: options.headers ?? {} },
-        (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (chunk: Buffer) => chunks.push(chunk));
-          res.on('end', () =>
-            done({
-              status: res.statusCode ?? 0,
-              headers: res.headers,
-              body: Buffer.concat(chunks),
-            }),
-          );
-        },
-      );
-      sent.on('error', fail);
-      sent.end(options.body);
-    }),
-    `${options.method ?? 'GET'} ${url}`,
-  );
-}
+export { http } from './attackHarness';

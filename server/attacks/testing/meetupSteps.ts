@@ -106,9 +106,10 @@ export async function cancelMeetup(organizer: AttackClient, meetupId: string): P
       isRead: false,
       createdAt: Date.now(),
     },
+    // The archive holds the meetup as it is stored.
     [`deletedMeetupChatRooms/${meetupId}`]: {
       date: '2030-05-01',
-      organizer: { [uid]: { displayName: 'Org' } },
+      organizer: { [uid]: { displayName: 'Org', avatar: '' } },
       metaInfo: { title: 'Night market walk' },
     },
   });

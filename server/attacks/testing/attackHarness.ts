@@ -11,12 +11,12 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { WebSocket } from 'ws';
-import { createLocalBackend } from '../../platform/backend/local/createLocalBackend';
-import { socketTransport, type SocketLike } from '../../platform/backend/local/socketTransport';
-import type { Transport } from '../../platform/backend/local/transport';
-import type { HostedBackend } from '../../platform/backend/types';
+import { createLocalBackend } from '../../../platform/backend/local/createLocalBackend';
+import { socketTransport, type SocketLike } from '../../../platform/backend/local/socketTransport';
+import type { Transport } from '../../../platform/backend/local/transport';
+import type { HostedBackend } from '../../../platform/backend/types';
 
-const ROOT = resolve(__dirname, '../..');
+const ROOT = resolve(__dirname, '../../..');
 const READY = /local backend listening on (http:\/\/\S+)/;
 const START_TIMEOUT_MS = 30_000;
 const STOP_TIMEOUT_MS = 5_000;
@@ -420,4 +420,48 @@ export function setUpAttackScene(): AttackScene {
       return present(records, 'the honest records');
     },
   };
+}
+
+/** The 99th percentile an honest client's answers must stay within while an attack runs. */
+export const HONEST_P99_MS = 250;
+
+/** The 99th percentile of `samples`, in their unit. */
+export function percentile99(samples: readonly number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil(sorted.length * 0.99) - 1)] ?? 0;
+}
+
+/**
+ * Runs `attack` while the honest user reads their own record over a socket of its own, one
+ * read after another, and checks that the reads' 99th percentile stays within the bound; each
+ * read is a round trip to the server, never an answer from a client's cache.
+ */
+export async function expectHonestAnswersInTime(
+  server: ServiceUnderTest,
+  honest: AttackClient,
+  attack: () => Promise<unknown>,
+): Promise<void> {
+  const socket = await RawSocket.as(server, honest);
+  const samples: number[] = [];
+  let attacking = true;
+  const probe = (async () => {
+    while (attacking || samples.length < 20) {
+      const started = performance.now();
+      const answer = await socket.request({
+        op: 'db.get',
+        path: `app/userSchedules/${honest.uid}`,
+        query: null,
+      });
+      samples.push(performance.now() - started);
+      if (!answer.ok) throw new Error(`an honest read failed: ${JSON.stringify(answer.error)}`);
+      await new Promise((pause) => setTimeout(pause, 5));
+    }
+  })();
+  try {
+    await attack();
+  } finally {
+    attacking = false;
+    await probe.finally(() => socket.close());
+  }
+  expect(percentile99(samples)).toBeLessThanOrEqual(HONEST_P99_MS);
 }

@@ -1,0 +1,93 @@
+import { useEffect, useState } from 'react';
+import { Animated, Keyboard, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import type { AppDispatch } from '../../app/configureStore';
+import { ModalNavBar } from '../../components/ModalNavBar';
+import { STYLES } from '../../config/STYLES';
+import { Actions } from '../../frame/Actions';
+import { Localization } from '../../lib/Localization';
+import { System } from '../../lib/System';
+import { ScheduleActions } from '../../state/actions/ScheduleActions';
+import type { RootState } from '../../state/rootReducer';
+
+const SLIDE_MS = 300;
+const MIN_HEIGHT = 230;
+const MARGIN = 40;
+
+/** The full-screen editor of the meetup form's description; Done writes it into the form. */
+export function MeetupDescriptionEditScreen() {
+  const dispatch = useDispatch<AppDispatch>();
+  const description = useSelector(
+    (state: RootState) => state.schedule.meetupForm.fields.description,
+  );
+  const { width, height } = useWindowDimensions();
+  const [text, setText] = useState(description);
+  const [keyboardHeight, setKeyboardHeight] = useState(0);
+  const [offset] = useState(() => new Animated.Value(width));
+  const [closing, setClosing] = useState(false);
+
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
+      setKeyboardHeight(event.endCoordinates.height),
+    );
+    Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
+    return () => shown.remove();
+  }, [offset]);
+
+  const closeModal = () => {
+    if (closing) return;
+    setClosing(true);
+    Keyboard.dismiss();
+    Animated.timing(offset, { toValue: width, duration: SLIDE_MS, useNativeDriver: false }).start(
+      () => Actions.pop(),
+    );
+  };
+
+  const onDonePress = () => {
+    dispatch(ScheduleActions.onMeetupFormFieldChange('description', text));
+    closeModal();
+  };
+
+  const statusBarHeight = System.getPlatformOS() === 'android' ? (STYLES.STATUSBAR_HEIGHT ?? 0) : 0;
+  const maxHeight = Math.max(
+    MIN_HEIGHT,
+    height - statusBarHeight - keyboardHeight - STYLES.APPBAR_HEIGHT - MARGIN,
+  );
+
+  return (
+    <Animated.View
+      testID="meetupDescriptionEdit"
+      style={[styles.screen, { transform: [{ translateX: offset }] }]}
+    >
+      <ModalNavBar
+        title={Localization.t('Label.meetupDescriptionNavTitle')}
+        left="close"
+        onLeftPress={closeModal}
+        right={Localization.t('Button.done')}
+        onRightPress={onDonePress}
+      />
+      <View style={styles.body}>
+        <TextInput
+          testID="descriptionInput"
+          autoFocus
+          multiline
+          autoCorrect={false}
+          autoCapitalize="none"
+          value={text}
+          onChangeText={setText}
+          placeholder={Localization.t('Placeholder.meetupCreateDescription')}
+          placeholderTextColor="#aaa"
+          textAlignVertical="top"
+          style={[styles.input, { minHeight: MIN_HEIGHT, maxHeight }]}
+        />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: STYLES.COLORS.MODAL_BACKGROUNG_COLOR },
+  body: { padding: 16 },
+  // The whole screen is the editor: no ring of the browser's around it.
+  input: { fontSize: 16, color: '#333', lineHeight: 22, outlineStyle: 'solid', outlineWidth: 0 },
+});

@@ -1,0 +1,31 @@
+import { useEffect, useRef } from 'react';
+import { Localization } from '../../lib/Localization';
+import { alertDialog } from '../../platform/alert';
+
+const ALERT_DELAY_MS = 100;
+
+/**
+ * An error held in the store shown in an alert a moment after the drawing that sees it; its OK
+ * clears the error, so each error shows once.
+ */
+export function useStoredErrorAlert(
+  message: string | null | undefined,
+  onOk: () => void,
+  title?: string,
+): void {
+  const latestOnOk = useRef(onOk);
+  useEffect(() => {
+    latestOnOk.current = onOk;
+  });
+  useEffect(() => {
+    if (!message) return undefined;
+    const timer = setTimeout(
+      () =>
+        alertDialog.alert(title, message, [
+          { text: Localization.t('Button.ok'), onPress: () => latestOnOk.current() },
+        ]),
+      ALERT_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [message, title]);
+}
