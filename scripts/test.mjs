@@ -37,6 +37,8 @@ const checks = [
   ['format', 'npx', ['prettier', '--check', '.']],
   // The hosted backend's functions package, built as a deploy builds it.
   ['functions build', 'npx', ['tsc', '-p', 'functions']],
+  // Both native projects of a release, generated in a temporary folder and checked.
+  ['native projects', 'node', ['scripts/prebuildCheck.mjs']],
 ];
 const failedChecks = checks.filter(([name, command, args]) => !run(name, command, args));
 

@@ -2,6 +2,7 @@ import type { Engine } from './engine/Engine';
 import { installAccountServices } from './functions/installAccountServices';
 import type { IdentityStandIn } from './stand-ins/identity/createIdentityStandIn';
 import { createIdentityStandIn, IDENTITY_PREFIX } from './stand-ins/identity/createIdentityStandIn';
+import { STAND_IN_APPS } from './stand-ins/identity/IdentityTokens';
 import { standInFetch } from './stand-ins/identity/standInHttp';
 
 /**
@@ -18,6 +19,7 @@ export function installLocalAccountServices(
   const { providers } = installAccountServices(engine.admin, engine.functions, {
     facebookGraphURL: `${identityBase}/facebook`,
     kakaoApiURL: `${identityBase}/kakao`,
+    providerApps: STAND_IN_APPS,
     photoHosts: [identity.photoBase],
     fetch: standInFetch(identity.handle),
   });

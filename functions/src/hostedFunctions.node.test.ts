@@ -16,6 +16,7 @@ import {
   createIdentityStandIn,
   type IdentityStandIn,
 } from '../../server/stand-ins/identity/createIdentityStandIn';
+import { STAND_IN_APPS } from '../../server/stand-ins/identity/IdentityTokens';
 import { serveIdentityStandIn } from '../../server/stand-ins/identity/serveIdentityStandIn';
 import { hostedFunctions, type HostedFunctions } from './hostedFunctions';
 import { serveHttpsFunctions, type HttpsHost } from './testing/serveHttpsFunctions';
@@ -54,6 +55,8 @@ beforeAll(async () => {
     photoHosts: [identity.photoBase],
     facebookGraphURL: `${identityBase}/facebook`,
     kakaoApiURL: `${identityBase}/kakao`,
+    providerApps: STAND_IN_APPS,
+    mapServicesOrigin: 'http://127.0.0.1:1',
   });
   https = await serveHttpsFunctions(functions.https);
   const clients = emulatorClients(emulators, 1, https.baseUrl);

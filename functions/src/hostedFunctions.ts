@@ -9,7 +9,12 @@ import { installMeetupServices } from '../../server/functions/installMeetupServi
 import { keepCompletingDeletions } from '../../server/jobs/accountDeletions';
 import type { HostedSettings } from './hostedSettings';
 import { httpsHandler } from './httpsHandler';
+import { mapsProxyHandler } from './mapsProxy';
 import { triggerFunctions, type TriggerFunctions } from './triggerFunctions';
+
+// A person searching places types a few requests a second at most; one instance keeps its own
+// count, so the deployment's limit is this per instance.
+const MAPS_RATE_LIMIT = { requests: 120, windowMs: 60_000, maxCallers: 10_000 };
 
 export interface HostedFunctions extends TriggerFunctions {
   https: Record<string, HttpsFunction>;
@@ -33,6 +38,7 @@ export function hostedFunctions(app: App, settings: HostedSettings): HostedFunct
   installAccountServices(admin, host, {
     facebookGraphURL: settings.facebookGraphURL,
     kakaoApiURL: settings.kakaoApiURL,
+    providerApps: settings.providerApps,
     photoHosts: settings.photoHosts,
     fetch,
   });
@@ -50,6 +56,18 @@ export function hostedFunctions(app: App, settings: HostedSettings): HostedFunct
       httpsHandler(name, handler, { verifyIdToken, appOrigins: settings.appOrigins }),
     );
   }
+  // The web build's map web services; the key is the deployment's secret, read per request.
+  https.mapsProxy = onRequest(
+    { secrets: ['MAPS_API_KEY'] },
+    mapsProxyHandler({
+      servicesOrigin: settings.mapServicesOrigin,
+      key: () => process.env.MAPS_API_KEY ?? '',
+      verifyIdToken,
+      appOrigins: settings.appOrigins,
+      limit: MAPS_RATE_LIMIT,
+      fetch,
+    }),
+  );
   return { https, ...triggerFunctions(triggers) };
 }
 

@@ -1,3 +1,5 @@
+import type { ProviderApps } from '../../server/functions/identityProviders';
+
 /** What the hosted functions take from their deployment's environment. */
 export interface HostedSettings {
   /** The web build's origins, answered across origins by the HTTPS functions. */
@@ -6,6 +8,10 @@ export interface HostedSettings {
   photoHosts: string[];
   facebookGraphURL: string;
   kakaoApiURL: string;
+  /** Origin of the map web services that the maps proxy forwards to. */
+  mapServicesOrigin: string;
+  /** Our apps at the providers; a token issued to another app signs nobody in. */
+  providerApps: ProviderApps;
 }
 
 // Where Facebook's Graph API and Kakao's login hand out profile photos.
@@ -49,5 +55,12 @@ export function hostedSettingsFromEnvironment(env: Environment): HostedSettings 
     photoHosts: photoHosts.length > 0 ? photoHosts : PROVIDER_PHOTO_HOSTS,
     facebookGraphURL: 'https://graph.facebook.com',
     kakaoApiURL: 'https://kapi.kakao.com',
+    mapServicesOrigin: 'https://maps.googleapis.com',
+    // Facebook tokens are checked by the hosted authentication, which holds the app secret;
+    // the functions check Kakao's. Unset, every token of that provider is refused.
+    providerApps: {
+      facebook: { id: env.FACEBOOK_APP_ID ?? '', secret: env.FACEBOOK_APP_SECRET ?? '' },
+      kakao: { id: env.KAKAO_APP_ID ?? '' },
+    },
   };
 }

@@ -43,6 +43,8 @@ const EXPECTED: Record<string, object> = {
   getMatchUserList: { httpsTrigger: {} },
   getCityInfoWithCoords: { httpsTrigger: {} },
   checkAccountCreatable: { httpsTrigger: {} },
+  // The web build's maps proxy, with the services' key as the deployment's secret.
+  mapsProxy: { httpsTrigger: {}, secretEnvironmentVariables: [{ key: 'MAPS_API_KEY' }] },
   // Each job on what sets it off.
   onUsersDisplayNameWritten: written('app/users/{uid}/displayName'),
   onMeetupMembersWritten: written('app/meetupMembers/{meetupId}/{uid}'),

@@ -31,9 +31,7 @@ export interface FacebookProfile {
   picture?: { data?: { url?: string; width?: number; height?: number } };
 }
 
-export type FacebookErrorCode =
-  /** This build has no Facebook SDK. */
-  'facebook/not-available' | 'facebook/login-failed' | 'facebook/request-failed';
+export type FacebookErrorCode = 'facebook/login-failed' | 'facebook/request-failed';
 
 export interface FacebookError extends Error {
   readonly code: FacebookErrorCode;

@@ -1,12 +1,7 @@
 import type { StandInSignIn } from '../identityStandIn/types';
 import { KakaoBridgeError } from './KakaoBridgeError';
+import { kakaoProfileOf } from './kakaoProfileOf';
 import type { KakaoBridge, KakaoLoginResult, KakaoProfile } from './types';
-
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-}
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** Kakao in local mode: the login is the identity stand-in's sign-in, the profile its user API. */
 export function createLocalKakao(
@@ -31,19 +26,11 @@ export function createLocalKakao(
       const response = await fetchImpl(`${standIn.origin}/identity/kakao/v2/user/me`, {
         headers: { Authorization: `Bearer ${current.accessToken}` },
       });
-      const answer = record(await response.json().catch(() => null));
-      if (!response.ok || (typeof answer.id !== 'number' && typeof answer.id !== 'string')) {
+      const profile = kakaoProfileOf(await response.json().catch(() => null));
+      if (!response.ok || !profile) {
         throw new KakaoBridgeError('kakao/request-failed', `status ${response.status}`);
       }
-      const account = record(answer.kakao_account);
-      const profile = record(account.profile);
-      return {
-        id: String(answer.id),
-        nickname: text(profile.nickname),
-        email: text(account.email),
-        email_verified: account.is_email_verified === true,
-        profile_image_path: text(profile.profile_image_url),
-      };
+      return profile;
     },
     async logout() {
       current = null;

@@ -17,12 +17,7 @@ export interface KakaoProfile {
 }
 
 export type KakaoErrorCode =
-  /** This build has no Kakao SDK. */
-  | 'kakao/not-available'
-  | 'kakao/cancelled'
-  | 'kakao/login-failed'
-  | 'kakao/not-logged-in'
-  | 'kakao/request-failed';
+  'kakao/cancelled' | 'kakao/login-failed' | 'kakao/not-logged-in' | 'kakao/request-failed';
 
 export interface KakaoError extends Error {
   readonly code: KakaoErrorCode;

@@ -51,3 +51,26 @@ describe('the services a build asks', () => {
     expect(config.geocodingKey).toBe(placesKey ? 'G' : '');
   });
 });
+
+describe('requests to the maps proxy', () => {
+  it.each([
+    ["carry the signed-in person's ID token", 'id-token-1', { Authorization: 'Bearer id-token-1' }],
+    ['carry none for nobody signed in', null, undefined],
+  ])('%s', async (_case, token, headers) => {
+    const asked = jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(new Response('{"status":"OK"}'));
+    const maps = createMapServicesClient({
+      origin: 'https://proxy.example',
+      geocodingKey: '',
+      placesKey: '',
+      idToken: async () => token,
+    });
+    await expect(maps.geocode({ address: 'Seoul' })).resolves.toEqual({ status: 'OK' });
+    expect(asked).toHaveBeenCalledWith(
+      'https://proxy.example/maps/api/geocode/json?address=Seoul',
+      headers && { headers },
+    );
+    asked.mockRestore();
+  });
+});

@@ -7,6 +7,8 @@ export interface MapServicesConfig {
   geocodingKey: string;
   /** Key of place autocomplete, details and photos; '' sends none. */
   placesKey: string;
+  /** The signed-in person's ID token, which the web build's maps proxy asks for; none sends none. */
+  idToken?: () => Promise<string | null>;
 }
 
 const PHOTO_PATH = '/maps/api/place/photo';
@@ -24,7 +26,11 @@ function withKey(query: MapServiceQuery, key: string): MapServiceQuery {
 /** A client of the map web services at one origin, the same code for the real services and the stand-in. */
 export function createMapServicesClient(config: MapServicesConfig): MapServices {
   const getJson = async (path: string, query: MapServiceQuery): Promise<unknown> => {
-    const response = await fetch(`${config.origin}${path}?${queryText(query)}`);
+    const token = await config.idToken?.();
+    const response = await fetch(
+      `${config.origin}${path}?${queryText(query)}`,
+      token ? { headers: { Authorization: `Bearer ${token}` } } : undefined,
+    );
     return (await response.json()) as unknown;
   };
   const photoPrefix = `${config.origin}${PHOTO_PATH}?`;

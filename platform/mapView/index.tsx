@@ -2,9 +2,11 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { MapViewComponent } from './types';
 
-// react-native-maps breaks the web bundle at import, and no tiles can be had here: the web
-// (and anything else without the phones' build) shows where the place is in words.
-export const PlatformMapView: MapViewComponent = (props) => {
+type HostedMap = typeof import('./HostedWebMap');
+
+// react-native-maps breaks the web bundle at import, and the local builds have no tiles: they
+// show where the place is in words.
+const MapPlaceholder: MapViewComponent = (props) => {
   const { region, markerTitle, onPress, onMapReady } = props;
   // Ready once, at the first layout, as the phones' map reports it.
   const reportReady = useRef(onMapReady);
@@ -23,6 +25,15 @@ export const PlatformMapView: MapViewComponent = (props) => {
   );
 };
 
+// The web build of the hosted backend shows a real map. The setting is written out in full so
+// that Expo inlines it and a local build drops the map's branch.
+let PlatformMapView: MapViewComponent = MapPlaceholder;
+if (process.env.EXPO_PUBLIC_BACKEND === 'firebase') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  PlatformMapView = (require('./HostedWebMap') as HostedMap).hostedWebMap(MapPlaceholder);
+}
+
+export { PlatformMapView };
 export type { MapRegion, MapViewProps } from './types';
 
 const styles = StyleSheet.create({

@@ -20,7 +20,8 @@ export interface MapViewProps {
 }
 
 /**
- * A map of the Google provider on the phones. The web has no map tiles to show: a box with the
- * place's name and position stands in (test id `mapPlaceholder`).
+ * A map of the Google provider on the phones, and on the web of the hosted build (test id
+ * `webMap`). The local web builds have no map tiles to show: a box with the place's name and
+ * position stands in (test id `mapPlaceholder`), as it does while the web's map can't load.
  */
 export type MapViewComponent = ComponentType<MapViewProps>;

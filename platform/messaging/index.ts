@@ -1,14 +1,26 @@
-import { SYSTEM } from '../../config/SYSTEM';
+import { Platform } from 'react-native';
 import { fileStorage } from '../storage';
-import { createExpoMessaging } from './expoMessaging';
 import { appPushLink } from './localPushLinkHolder';
 import { createLocalMessaging } from './localMessaging';
 import type { Messaging } from './types';
 
-// The local backend pushes over the app's own link; the hosted one through the phone's service.
-export const messaging: Messaging =
-  SYSTEM.backend.binding === 'local'
-    ? createLocalMessaging({ link: appPushLink, storage: fileStorage })
-    : createExpoMessaging();
+type HostedBinding = typeof import('./firebaseMessaging');
 
+// The local backend pushes over the app's own link; the hosted one through its messaging. The
+// setting is written out in full so that Expo inlines it and a local build drops the SDK.
+let messaging: Messaging;
+if (process.env.EXPO_PUBLIC_BACKEND === 'firebase') {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { createFirebaseMessaging } = require('./firebaseMessaging') as HostedBinding;
+  messaging = createFirebaseMessaging(
+    require('@react-native-firebase/messaging'),
+    require('expo-notifications'),
+    Platform.OS === 'android' ? 'android' : 'ios',
+  );
+  /* eslint-enable @typescript-eslint/no-require-imports */
+} else {
+  messaging = createLocalMessaging({ link: appPushLink, storage: fileStorage });
+}
+
+export { messaging };
 export type * from './types';

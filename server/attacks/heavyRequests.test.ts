@@ -37,13 +37,13 @@ describe('requests that ask much of the server', () => {
     }
   });
 
-  it('stores and removes values of megabytes in time for everyone else', async () => {
+  it('stores and removes values of a megabyte in time for everyone else', async () => {
     const socket = await RawSocket.as(scene.server, scene.hostile);
     const path = `app/userSchedules/${scene.hostile.uid}/large`;
     try {
       await expectHonestAnswersInTime(scene.server, scene.honest, async () => {
-        for (let round = 0; round < 5; round += 1) {
-          const value = { note: 'x'.repeat(4 * 1024 * 1024), round };
+        for (let round = 0; round < 10; round += 1) {
+          const value = { note: 'x'.repeat(1000 * 1024), round };
           expect(errorCode(await socket.request({ op: 'db.set', path, value }, {}, 10_000))).toBe(
             'accepted',
           );
@@ -59,6 +59,10 @@ describe('requests that ask much of the server', () => {
 
   it.each([
     ['more paths than one update may name', profileUpdate('self', 1001)],
+    [
+      'more text than one write may carry',
+      { op: 'db.set', path: 'app/userSchedules/self/big', value: 'x'.repeat(1100 * 1024) },
+    ],
     [
       'more values than one write may store',
       {

@@ -35,7 +35,7 @@ describe('one user filling the database', () => {
   afterAll(() => socket.close());
 
   it('stops at the bytes a user may keep in their own records', async () => {
-    const megabyte = 'x'.repeat(1024 * 1024);
+    const nearlyMegabyte = 'x'.repeat(900 * 1024);
     let outcome = { taken: 0, code: '' as string | undefined };
     await expectHonestAnswersInTime(scene.server, scene.honest, async () => {
       outcome = await untilRefused(
@@ -43,12 +43,12 @@ describe('one user filling the database', () => {
         (n) => ({
           op: 'db.set',
           path: `app/userSchedules/${scene.hostile.uid}/filler${n}`,
-          value: { note: megabyte },
+          value: { note: nearlyMegabyte },
         }),
         20,
       );
     });
-    expect(outcome).toEqual({ taken: 4, code: 'LIMIT_EXCEEDED' });
+    expect(outcome).toEqual({ taken: 5, code: 'LIMIT_EXCEEDED' });
     // A small write still fits, and removing the filler makes room again.
     const small = await socket.request({
       op: 'db.set',

@@ -67,7 +67,13 @@ const MAX_WAITING = 4096;
 /** What guest accounts from one address may upload in an hour, in bytes, and write a minute. */
 export const GUEST_UPLOAD_BYTES_PER_HOUR = 50 * 1024 * 1024;
 export const GUEST_WRITES_PER_MINUTE = 3000;
-const WRITES = new Set(['db.set', 'db.update', 'db.transaction', 'firestore.commit', 'storage.put']);
+const WRITES = new Set([
+  'db.set',
+  'db.update',
+  'db.transaction',
+  'firestore.commit',
+  'storage.put',
+]);
 
 /** Connections one account may use at once (a few devices, each with a spare while it relinks). */
 export const MAX_CONNECTIONS_PER_USER = 16;

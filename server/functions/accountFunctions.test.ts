@@ -3,6 +3,7 @@ import { Engine } from '../engine/Engine';
 import { MemoryStore } from '../engine/store';
 import { calendarDaysBetween, isAccountCreatable } from './checkAccountCreatable';
 import { installLocalAccountServices } from '../installLocalAccountServices';
+import { STAND_IN_APPS } from '../stand-ins/identity/IdentityTokens';
 
 const BASE = 'http://127.0.0.1:8790';
 const APP = 'http://127.0.0.1:8081';
@@ -73,6 +74,48 @@ describe('identity stand-in', () => {
     }
     const wrongProvider = await ask('GET', '/identity/kakao/v2/user/me', '', bearer);
     expect(wrongProvider?.status).toBe(401);
+  });
+});
+
+describe('provider tokens issued to another app', () => {
+  // A token of someone that another app obtained (a game, a quiz) must sign nobody in here.
+  it("sign nobody in with Kakao or Facebook; our own app's tokens do", async () => {
+    const { engine, identity, call } = setup();
+    const otherKakao = identity.tokens.issue('kakao', '2000000001', '555555').accessToken;
+    await expect(call('authWithKakao', null, { token: otherKakao })).rejects.toMatchObject({
+      status: 401,
+    });
+
+    const signInWithFacebook = (accessToken: string) =>
+      engine.auth.handle<'auth.signInWithFacebook'>(null, {
+        op: 'auth.signInWithFacebook',
+        accessToken,
+      });
+    const otherFacebook = identity.tokens.issue('facebook', '100000000000001', '7777').accessToken;
+    await expect(signInWithFacebook(otherFacebook)).rejects.toMatchObject({
+      code: 'auth/invalid-credential',
+    });
+    const ours = identity.tokens.issue('facebook', '100000000000001').accessToken;
+    await expect(signInWithFacebook(ours)).resolves.toMatchObject({
+      user: expect.objectContaining({ uid: expect.any(String) }),
+    });
+  });
+
+  it("answer Facebook's token check only to our app's access token", async () => {
+    const { ask, identity } = setup();
+    const { accessToken } = identity.tokens.issue('facebook', '100000000000001');
+    const check = (appToken: string, input = accessToken) =>
+      ask('GET', `/identity/facebook/debug_token?input_token=${input}`, '', {
+        authorization: `Bearer ${appToken}`,
+      });
+    const ourApp = `${STAND_IN_APPS.facebook.id}|${STAND_IN_APPS.facebook.secret}`;
+    expect(JSON.parse(String((await check(ourApp))?.body))).toMatchObject({
+      data: { is_valid: true, app_id: STAND_IN_APPS.facebook.id, user_id: '100000000000001' },
+    });
+    expect(JSON.parse(String((await check(ourApp, 'made-up'))?.body))).toEqual({
+      data: { is_valid: false },
+    });
+    expect((await check(`${STAND_IN_APPS.facebook.id}|guess`))?.status).toBe(400);
   });
 });
 

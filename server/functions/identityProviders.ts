@@ -5,11 +5,19 @@ export interface FacebookProfile {
   photoURL: string | null;
 }
 
+/** Our apps at the two providers; only tokens issued to them sign anyone in. */
+export interface ProviderApps {
+  facebook: { id: string; secret: string };
+  /** Kakao's numeric app id, as text. */
+  kakao: { id: string };
+}
+
 export interface IdentityProvidersOptions {
   /** Base of Facebook's Graph API (here the stand-in's `/identity/facebook`). */
   facebookGraphURL: string;
   /** Base of Kakao's user API (here the stand-in's `/identity/kakao`). */
   kakaoApiURL: string;
+  apps: ProviderApps;
   fetch: typeof fetch;
   timeoutMs?: number;
 }
@@ -36,6 +44,8 @@ function record(value: unknown): Record<string, unknown> {
 
 /** The providers' own token checks, asked by the server: a token counts only once they accept it. */
 export function createIdentityProviders(options: IdentityProvidersOptions): IdentityProviders {
+  const { facebook: facebookApp, kakao: kakaoApp } = options.apps;
+
   async function ask(url: string, accessToken: string): Promise<Record<string, unknown>> {
     // The token goes in a header, not the address, so that it stays out of request logs.
     const response = await options.fetch(url, {
@@ -50,12 +60,27 @@ export function createIdentityProviders(options: IdentityProvidersOptions): Iden
 
   return {
     async verifyFacebook(accessToken) {
+      // A token another app obtained belongs to someone too: it must have been issued to ours.
+      if (!facebookApp.id || !facebookApp.secret) {
+        throw new IdentityVerificationError('the server has no Facebook app settings');
+      }
+      const check = record(
+        (
+          await ask(
+            `${options.facebookGraphURL}/debug_token?${new URLSearchParams({ input_token: accessToken })}`,
+            `${facebookApp.id}|${facebookApp.secret}`,
+          )
+        ).data,
+      );
+      if (check.is_valid !== true || String(check.app_id) !== facebookApp.id) {
+        throw new IdentityVerificationError('the Facebook token was not issued to this app');
+      }
       const me = await ask(
         `${options.facebookGraphURL}/me?fields=id,name,picture.width(600)`,
         accessToken,
       );
-      if (typeof me.id !== 'string' || me.id === '') {
-        throw new IdentityVerificationError('the Facebook answer has no user id');
+      if (typeof me.id !== 'string' || me.id === '' || String(check.user_id) !== me.id) {
+        throw new IdentityVerificationError('the Facebook answer has no user id of the token');
       }
       const url = record(record(me.picture).data).url;
       return {
@@ -65,7 +90,12 @@ export function createIdentityProviders(options: IdentityProvidersOptions): Iden
       };
     },
     async verifyKakao(accessToken) {
+      if (!kakaoApp.id) throw new IdentityVerificationError('the server has no Kakao app settings');
       const info = await ask(`${options.kakaoApiURL}/v1/user/access_token_info`, accessToken);
+      // A token another app obtained belongs to someone too: it must have been issued to ours.
+      if (String(info.app_id) !== kakaoApp.id) {
+        throw new IdentityVerificationError('the Kakao token was not issued to this app');
+      }
       const id = info.id;
       if (
         (typeof id !== 'number' || !Number.isSafeInteger(id)) &&

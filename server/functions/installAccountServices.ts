@@ -3,7 +3,11 @@ import { watchNewAccounts } from '../jobs/newAccountDocuments';
 import { authWithKakao } from './authWithKakao';
 import { checkAccountCreatable } from './checkAccountCreatable';
 import { getCityInfoWithCoords } from './getCityInfoWithCoords';
-import { createIdentityProviders, type IdentityProviders } from './identityProviders';
+import {
+  createIdentityProviders,
+  type IdentityProviders,
+  type ProviderApps,
+} from './identityProviders';
 import { uploadSnsPhoto } from './uploadSnsPhoto';
 
 export interface AccountServicesOptions {
@@ -11,6 +15,8 @@ export interface AccountServicesOptions {
   facebookGraphURL: string;
   /** Base of Kakao's user API. */
   kakaoApiURL: string;
+  /** Our apps at the providers, with the secret Facebook's token check asks for. */
+  providerApps: ProviderApps;
   /** The providers' photo hosts, the only places `uploadSnsPhoto` fetches from. */
   photoHosts: readonly string[];
   fetch: typeof fetch;
@@ -29,6 +35,7 @@ export function installAccountServices(
   const providers = createIdentityProviders({
     facebookGraphURL: options.facebookGraphURL,
     kakaoApiURL: options.kakaoApiURL,
+    apps: options.providerApps,
     fetch: options.fetch,
   });
   functions.register('authWithKakao', authWithKakao({ providers, admin }));

@@ -37,16 +37,25 @@ export const MAX_LISTENS_PER_ADDRESS = 4000;
 export const MAX_UPDATE_PATHS = 1000;
 /** The most leaves one client write may store, over all its paths. */
 export const MAX_WRITE_LEAVES = 20_000;
+/**
+ * The most text one client write may carry (keys and values): a write is stored and made
+ * durable in one go, so its size is what it can hold everyone else up for.
+ */
+export const MAX_CLIENT_WRITE_BYTES = 1024 * 1024;
 
-/** The leaves of `value`, counted up to just past `max`. */
-function leavesOf(value: DatabaseValue, max: number): number {
-  if (!isObject(value)) return value === null ? 0 : 1;
-  let count = 0;
-  for (const key in value) {
-    count += leavesOf(value[key] ?? null, max - count);
-    if (count > max) break;
+/** Adds the leaves and text of `value` to `size`, stopping once either is past its bound. */
+function measure(value: DatabaseValue, size: { leaves: number; bytes: number }): void {
+  if (!isObject(value)) {
+    if (value === null) return;
+    size.leaves += 1;
+    size.bytes += typeof value === 'string' ? value.length : 8;
+    return;
   }
-  return count;
+  for (const key in value) {
+    size.bytes += key.length;
+    measure(value[key] ?? null, size);
+    if (size.leaves > MAX_WRITE_LEAVES || size.bytes > MAX_CLIENT_WRITE_BYTES) return;
+  }
 }
 
 /** Refuses a client write that asks more of one request than any screen does. */
@@ -57,13 +66,19 @@ function checkWriteSize(writes: readonly { value: DatabaseValue }[]): void {
       `an update may name at most ${MAX_UPDATE_PATHS} paths; split it`,
     );
   }
-  let leaves = 0;
+  const size = { leaves: 0, bytes: 0 };
   for (const { value } of writes) {
-    leaves += leavesOf(value, MAX_WRITE_LEAVES - leaves);
-    if (leaves > MAX_WRITE_LEAVES) {
+    measure(value, size);
+    if (size.leaves > MAX_WRITE_LEAVES) {
       throw new DatabaseError(
         'LIMIT_EXCEEDED',
         `a write may store at most ${MAX_WRITE_LEAVES} values; split it`,
+      );
+    }
+    if (size.bytes > MAX_CLIENT_WRITE_BYTES) {
+      throw new DatabaseError(
+        'LIMIT_EXCEEDED',
+        `a write may carry at most ${MAX_CLIENT_WRITE_BYTES} bytes; split it`,
       );
     }
   }

@@ -1,9 +1,17 @@
 import { randomBytes } from 'node:crypto';
 import type { IdentityProvider } from './testUsers';
 
+/** The apps the stand-in issues tokens to unless told otherwise: the local builds of ours. */
+export const STAND_IN_APPS = {
+  facebook: { id: '900000000000001', secret: 'stand-in-facebook-app-secret' },
+  kakao: { id: '900001' },
+} as const;
+
 export interface IssuedToken {
   provider: IdentityProvider;
   userId: string;
+  /** The app the token was issued to. */
+  appId: string;
   /** Milliseconds since the epoch. */
   expiresAt: number;
 }
@@ -31,9 +39,18 @@ export class IdentityTokens {
     this.capacity = options.capacity ?? DEFAULT_CAPACITY;
   }
 
-  issue(provider: IdentityProvider, userId: string): { accessToken: string } & IssuedToken {
+  issue(
+    provider: IdentityProvider,
+    userId: string,
+    appId: string = STAND_IN_APPS[provider].id,
+  ): { accessToken: string } & IssuedToken {
     const accessToken = randomBytes(32).toString('base64url');
-    const issued: IssuedToken = { provider, userId, expiresAt: this.now() + this.lifetimeMs };
+    const issued: IssuedToken = {
+      provider,
+      userId,
+      appId,
+      expiresAt: this.now() + this.lifetimeMs,
+    };
     this.tokens.set(accessToken, issued);
     while (this.tokens.size > this.capacity) {
       const oldest = this.tokens.keys().next().value;

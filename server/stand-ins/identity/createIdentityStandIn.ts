@@ -1,5 +1,5 @@
 import { SIGN_IN_MESSAGE } from '../../../platform/identityStandIn/types';
-import { IdentityTokens } from './IdentityTokens';
+import { IdentityTokens, STAND_IN_APPS } from './IdentityTokens';
 import { renderTestPhoto } from './renderTestPhoto';
 import { chooserPage, errorPage, resultPage } from './signInPages';
 import type { StandInHandler, StandInRequest, StandInResponse } from './standInHttp';
@@ -132,6 +132,27 @@ export function createIdentityStandIn(options: IdentityStandInOptions): Identity
     return (issued && KAKAO_TEST_USERS.find((u) => String(u.id) === issued.userId)) ?? null;
   }
 
+  /**
+   * Facebook's check of a token, asked with our app's access token ("<app id>|<app secret>"):
+   * whether it is live and which app and person it was issued to.
+   */
+  function facebookDebugToken(request: StandInRequest): StandInResponse {
+    const app = STAND_IN_APPS.facebook;
+    const appToken = request.url.searchParams.get('access_token') ?? bearerToken(request);
+    if (appToken !== `${app.id}|${app.secret}`) return FACEBOOK_TOKEN_ERROR;
+    const issued = tokens.verify('facebook', request.url.searchParams.get('input_token'));
+    if (!issued) return json(200, { data: { is_valid: false } });
+    return json(200, {
+      data: {
+        app_id: issued.appId,
+        type: 'USER',
+        is_valid: true,
+        user_id: issued.userId,
+        expires_at: Math.floor(issued.expiresAt / 1000),
+      },
+    });
+  }
+
   async function handle(request: StandInRequest): Promise<StandInResponse | null> {
     const path = request.url.pathname;
     const provider = PROVIDER_PATH.exec(path);
@@ -145,6 +166,7 @@ export function createIdentityStandIn(options: IdentityStandInOptions): Identity
     }
     if (request.method !== 'GET') return null;
     if (path === '/identity/facebook/me') return facebookMe(request);
+    if (path === '/identity/facebook/debug_token') return facebookDebugToken(request);
     if (path === '/identity/kakao/v2/user/me') {
       const user = kakaoUser(request);
       return user ? json(200, kakaoProfile(user, photoBase)) : KAKAO_TOKEN_ERROR;
@@ -154,6 +176,7 @@ export function createIdentityStandIn(options: IdentityStandInOptions): Identity
       if (!issued) return KAKAO_TOKEN_ERROR;
       return json(200, {
         id: Number(issued.userId),
+        app_id: Number(issued.appId),
         expires_in: Math.floor((issued.expiresAt - Date.now()) / 1000),
       });
     }
