@@ -42,6 +42,24 @@ export default tseslint.config(
     },
   },
   {
+    // The frame loads screens lazily; a screen importing the loaders or the shell back would put
+    // the two in one circle and the screen's code on the start-up path.
+    files: ['screens/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '/frame/(sceneScreens|prefetchFirstScenes|LazyAppRouter|AppShell|AppRouter)$',
+              message: 'screens ask for scene code through frame/scenePreload',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node, jest: 'readonly' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

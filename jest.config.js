@@ -2,7 +2,7 @@
 // components and platform kinds that differ by platform, the web for `*.web.test.ts(x)`), and
 // the local backend (server/, bench/) under Node.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|redux-persist|immutable|i18n-js|react-redux|firebase|@firebase/.*|dayjs|@mj-studio/.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|redux-persist|immutable|react-redux|firebase|@firebase/.*|dayjs|@mj-studio/.*))',
 ];
 
 const phoneIgnores = [

@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { BackgroundScreen } from '../frame/BackgroundScreen';
-import { LazyAppShell, prefetchFirstScenes } from '../frame/prefetchFirstScenes';
+import { LazyAppShell, prefetchFirstScene, prefetchShell } from '../frame/prefetchFirstScenes';
 import { AlertHost } from '../platform/alert';
 import { AuthState } from '../state/auth/records';
 import { configureStore } from './configureStore';
@@ -9,13 +9,15 @@ import { setSystemConfig, type ShellStart } from './startUp';
 
 export const store = configureStore({ auth: new AuthState() });
 
+// Every start draws the shell and the scene tree: their code comes while this bundle still runs.
+prefetchShell();
+
 let shellStart: Promise<ShellStart> | null = null;
 
 // One store, one persistence per process, however often the root mounts.
 function startOnce(): Promise<ShellStart> {
   shellStart ??= new Promise((resolve) => {
-    prefetchFirstScenes();
-    setSystemConfig(store, resolve);
+    setSystemConfig(store, resolve, (start) => prefetchFirstScene(start.currentUser));
   });
   return shellStart;
 }

@@ -24,9 +24,14 @@ function textOf(value: unknown): string {
 
 /**
  * Chooses the app language, starts the persistence and, once the stored state is back,
- * switches crash reporting and hands the shell its start values after the render gate.
+ * switches crash reporting, tells `onRestored` the start values at once and hands them to the
+ * shell after the render gate.
  */
-export function setSystemConfig(store: AppStore, onReady: (start: ShellStart) => void): void {
+export function setSystemConfig(
+  store: AppStore,
+  onReady: (start: ShellStart) => void,
+  onRestored: (start: ShellStart) => void = () => undefined,
+): void {
   const language = languageOfLocale(deviceLocalization.getDeviceLocale());
   setCurrentLocale(language);
   dayjs.locale(language);
@@ -41,7 +46,10 @@ export function setSystemConfig(store: AppStore, onReady: (start: ShellStart) =>
     const token = chooseSocialToken(textOf(auth.fbAccessToken), textOf(auth.kakaoAccessToken));
     Logging.setEnableBugsnag(client.enableBugsnag !== false);
     Logging.initialize(false);
-    setTimeout(() => onReady({ currentUser, ...token }), RENDER_GATE_MS);
+    const start = { currentUser, ...token };
+    // Known now, a gate's time before the shell: its first scene's code may come meanwhile.
+    onRestored(start);
+    setTimeout(() => onReady(start), RENDER_GATE_MS);
   });
   setPersistor(persistor);
 }

@@ -1,7 +1,6 @@
-import dayjs from 'dayjs';
-
 import { ERROR } from '../config/ERROR';
 import { DATETIME } from '../lib/DATETIME';
+import { ageOf } from '../lib/ageOf';
 import type { CityRecord } from '../lib/location/CityInfo';
 import { filterKeyPart } from '../lib/location/filterKeyPart';
 import { getAreaStateCode } from '../lib/system/getAreaStateCode';
@@ -42,13 +41,6 @@ const cityOf = (value: unknown) =>
   typeof value === 'object' && value !== null ? (value as CityRecord) : {};
 
 /** Whole years from a 'YYYY-MM-DD' birth date to today's local date; 0 without one. */
-export function ageOf(birthDate: string): number {
-  if (!birthDate) return 0;
-  const born = dayjs(birthDate);
-  if (!born.isValid()) return 0;
-  return Math.max(0, dayjs(localToday()).diff(born, 'year'));
-}
-
 /** A user's profile; another user's holds only what the profile screen shows of them. */
 export async function getProfile(ctx: ServiceContext, uid: string): Promise<UserProfile> {
   const viewer = await checkUserLoggedIn(ctx);

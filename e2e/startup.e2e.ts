@@ -95,3 +95,34 @@ test('the app starts on the cover, opens the shell and restores its state after 
   expect(Object.keys(again).filter((k) => k.startsWith('kavrindo-secure:'))).toEqual(sealedKeys);
   expect(again[sealedKeys[0] ?? '']).toBe(restored[sealedKeys[0] ?? '']);
 });
+
+test('the page is asked for on every load, its content-named scripts and pictures kept for good', async ({
+  page,
+}) => {
+  const kept: string[] = [];
+  const asked: string[] = [];
+  page.on('response', (response) => {
+    const { pathname } = new URL(response.url());
+    const cacheControl = response.headers()['cache-control'] ?? '';
+    if (/^\/(_expo\/static|assets)\//.test(pathname)) {
+      if (!/max-age=31536000/.test(cacheControl) || !/immutable/.test(cacheControl)) {
+        kept.push(`${pathname}: ${cacheControl}`);
+      }
+    } else if (response.request().resourceType() === 'document') {
+      asked.push(cacheControl);
+    }
+  });
+  const answer = await page.goto('/');
+  await expect(page.getByTestId('introScreen')).toBeVisible();
+  expect(answer?.headers()['cache-control']).toBe('no-cache');
+  expect(asked).toEqual(['no-cache']);
+  // Every script and picture the start loaded is named after its content and may be kept.
+  expect(kept).toEqual([]);
+  // The page runs only the start-up's scripts; the code the split bundles share is named for
+  // the split-bundle loader, which fetched it with the first of them.
+  const html = await (await page.request.get('/')).text();
+  const shared = /<meta name="kavrindo:shared-bundle" content="([^"]+)"/.exec(html)?.[1];
+  expect(shared).toMatch(/\/__common-[0-9a-f]+\.js$/);
+  expect(html).not.toContain(`src="${shared}"`);
+  await expect(page.locator(`script[src="${shared}"]`)).toHaveCount(1);
+});

@@ -4,22 +4,22 @@ import {
   StackActions,
   type NavigationState,
 } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { backButton } from '../platform/backButton';
 import { Actions, attachNavigation, flushPendingActions } from './Actions';
+import { createLayerNavigator } from './createLayerNavigator';
 import { focusReportOf, type FocusReport } from './focusReportOf';
 import { isExitApp } from './isExitApp';
 import { navigationRef } from './navigationRef';
 import { RootGroup } from './RootGroup';
-import { TabGroup } from './TabGroup';
+import { TabGroupScene } from './LazyTabGroup';
 import { SceneHost } from './SceneHost';
 import { MODAL_SCENES } from './sceneTable';
 
 attachNavigation({ ref: navigationRef, CommonActions, StackActions });
 
-const Modal = createStackNavigator();
+const Modal = createLayerNavigator();
 
 export interface AppRouterProps {
   /** Told of what is in front after every change of the tree. */
@@ -63,19 +63,11 @@ export function AppRouter({ onFocus }: AppRouterProps) {
     >
       <Modal.Navigator
         initialRouteName="root"
-        screenOptions={{
-          headerShown: false,
-          animation: 'none',
-          presentation: 'transparentModal',
-          // No header is shown; a floating header mode keeps each card to the window's height
-          // on the web, so a screen scrolls in its own scroll view rather than the page (whose
-          // body does not scroll).
-          headerMode: 'float',
-          cardStyle: styles.transparent,
-        }}
+        showsLayersBelow
+        screenOptions={{ headerShown: false, cardStyle: styles.transparent }}
       >
-        <Modal.Screen name="root" component={RootGroup} options={{ presentation: 'card' }} />
-        <Modal.Screen name="tabbar" component={TabGroup} options={{ presentation: 'card' }} />
+        <Modal.Screen name="root" component={RootGroup} />
+        <Modal.Screen name="tabbar" component={TabGroupScene} />
         {MODAL_SCENES.map((key) => (
           <Modal.Screen key={key} name={key}>
             {({ route }) => (

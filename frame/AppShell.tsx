@@ -14,9 +14,11 @@ import { BackgroundScreen } from './BackgroundScreen';
 import { DeepLinkRouter } from './DeepLinkRouter';
 import { DropDownBanner, type DropDownBannerHandle } from './DropDownBanner';
 import { ShellController } from './ShellController';
-import { LazyAppRouter } from './prefetchFirstScenes';
+import { afterNextPaint } from './afterNextPaint';
+import { firstSceneOpened } from './firstScene';
+import { LazyAppRouter } from './LazyAppRouter';
+import { LazyTabGroup } from './LazyTabGroup';
 import { LazyPushNotificationService } from './push/LazyPushNotificationService';
-import { preloadScene } from './sceneScreens';
 import { shellDeps } from './shellDeps';
 import { ActionSheetProvider } from '../platform/actionSheet';
 import { messaging } from '../platform/messaging';
@@ -39,10 +41,18 @@ export function AppShell(props: AppShellProps) {
   const banner = useRef<DropDownBannerHandle>(null);
   const [isConnected, setConnected] = useState(true);
   const [signedIn, setSignedIn] = useState(Boolean(props.currentUser?.uid));
+  // What no first scene needs comes once it is painted: the push service.
+  const [firstScenePainted, setFirstScenePainted] = useState(false);
 
   useEffect(() => {
-    // A stored user opens on the tabs: the browse list's code is fetched while the tree loads.
-    if (props.currentUser?.uid) preloadScene('browseMeetupList');
+    let mounted = true;
+    void firstSceneOpened.then(() =>
+      afterNextPaint(() => {
+        if (mounted) setFirstScenePainted(true);
+        // A new user's intro is drawn first; the tabs (a guest's next scene) come after it.
+        if (!props.currentUser?.uid) LazyTabGroup.preload();
+      }),
+    );
     // This run opens the chat and notification listeners afresh.
     listenerFlags.isChatListenersAdded = false;
     listenerFlags.isNotificationListenersAdded = false;
@@ -53,7 +63,10 @@ export function AppShell(props: AppShellProps) {
       }),
     );
     void controller.start();
-    return () => controller.stop();
+    return () => {
+      mounted = false;
+      controller.stop();
+    };
     // The start values are read once: later sign-ins reach the shell through the store.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -90,7 +103,7 @@ export function AppShell(props: AppShellProps) {
         </Suspense>
         <DeepLinkRouter />
         <DropDownBanner ref={banner} />
-        <LazyPushNotificationService />
+        {firstScenePainted ? <LazyPushNotificationService /> : null}
       </View>
     </ActionSheetProvider>
   );

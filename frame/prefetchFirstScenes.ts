@@ -1,19 +1,32 @@
+import type { StartUpUser } from '../app/startUpUser';
 import { preloadable } from '../lib/preloadable';
-import { preloadScene } from './sceneScreens';
+import { LazyAppRouter } from './LazyAppRouter';
+import { LazyTabGroup } from './LazyTabGroup';
+import { preloadScene } from './scenePreload';
+// The table of screen loaders; it registers itself as the scenes' preloader.
+import './sceneScreens';
 
-// The shell with the backend service, and the scene tree with the navigation library, come in
-// bundles of their own: the start-up bundle holds only what the restore needs, and the two are
-// fetched and read while the cover shows and the restore runs.
+// The shell with the backend service comes in a bundle of its own: the start-up bundle holds
+// only what the restore needs, and the shell is fetched and read while the cover shows.
 export const LazyAppShell = preloadable(() =>
   import('./AppShell').then((module) => module.AppShell),
 );
-export const LazyAppRouter = preloadable(() =>
-  import('./AppRouter').then((module) => module.AppRouter),
-);
 
-/** Starts fetching the shell, the scene tree and the first screen a new user sees. */
-export function prefetchFirstScenes(): void {
+/** Starts fetching the shell and the scene tree, which every start draws. */
+export function prefetchShell(): void {
   LazyAppShell.preload();
   LazyAppRouter.preload();
-  preloadScene('intro');
+}
+
+/**
+ * Starts fetching the code of the first scene the restored user will see: the tabs with the
+ * browse list for a stored account, else the intro.
+ */
+export function prefetchFirstScene(user: StartUpUser | null): void {
+  if (user?.uid) {
+    LazyTabGroup.preload();
+    preloadScene('browseMeetupList');
+  } else {
+    preloadScene('intro');
+  }
 }

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import { BackgroundScreen } from './BackgroundScreen';
+import { setScenePreloader } from './scenePreload';
 import type { SceneKey } from './sceneTable';
 
 /** A screen gets the properties its scene was opened with. */
@@ -93,10 +94,9 @@ function load(key: SceneKey): Promise<SceneScreen> | undefined {
   return done;
 }
 
-/** Starts fetching a scene's code before the scene opens. */
-export function preloadScene(key: SceneKey): void {
+setScenePreloader((key) => {
   load(key)?.catch(() => undefined);
-}
+});
 
 const lazyScreen = (key: SceneKey) =>
   lazy(() => (load(key) as Promise<SceneScreen>).then((screen) => ({ default: screen })));

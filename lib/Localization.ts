@@ -1,5 +1,3 @@
-import { I18n } from 'i18n-js';
-
 import { en, type TextTable } from '../config/texts/en';
 import { ko } from '../config/texts/ko';
 import { getCurrentLocale, type AppLanguage } from './appLanguage';
@@ -13,29 +11,24 @@ export type TextKey = LeafKeys<TextTable>;
 
 export type TextValues = Record<string, string | number>;
 
-const i18n = new I18n(
-  { en, ko },
-  {
-    defaultLocale: 'en',
-    enableFallback: true,
-    // Texts looked up while modules load must already be in the app language.
-    locale: getCurrentLocale(),
-  },
-);
+const TABLES: Readonly<Record<AppLanguage, unknown>> = { en, ko };
 
-// Placeholders are filled by `fill` below, never by i18n: some of its option names (locale,
-// scope, defaultValue) would change the lookup instead of filling a placeholder.
-i18n.interpolate = (_i18n, message) => message;
+// Texts looked up while modules load must already be in the app language.
+let locale: AppLanguage = getCurrentLocale();
+
+/** The member of a table at a dotted key: a text, a group of texts, or nothing. */
+function member(table: unknown, key: string): unknown {
+  let node = table;
+  for (const name of key.split('.')) {
+    if (node === null || typeof node !== 'object') return undefined;
+    node = (node as Record<string, unknown>)[name];
+  }
+  return node;
+}
 
 function lastSegment(key: string): string {
   return key.slice(key.lastIndexOf('.') + 1);
 }
-
-// A key neither table holds (a built key with an unexpected stored word) shows its last segment.
-i18n.missingTranslation.register('lastSegment', (_i18n, scope) =>
-  lastSegment(Array.isArray(scope) ? scope.join('.') : String(scope)),
-);
-i18n.missingBehavior = 'lastSegment';
 
 const placeholder = /\{\{(\w+)\}\}/g;
 
@@ -49,9 +42,11 @@ function fill(text: string, values: TextValues): string {
 }
 
 function lookUp(key: string, values: TextValues = {}): string {
-  const text: unknown = i18n.t(key);
-  // A key that names a group rather than a text counts as missing.
-  return typeof text === 'string' ? fill(text, values) : lastSegment(key);
+  // The app language's table first, then the English one for a key it lacks.
+  const found = member(TABLES[locale], key) ?? member(TABLES.en, key);
+  // A key neither table holds (a built key with an unexpected stored word), or one that names a
+  // group rather than a text, shows its last segment.
+  return typeof found === 'string' ? fill(found, values) : lastSegment(key);
 }
 
 export const Localization = {
@@ -69,10 +64,10 @@ export const Localization = {
   },
 
   get locale(): AppLanguage {
-    return i18n.locale === 'ko' ? 'ko' : 'en';
+    return locale;
   },
 
   set locale(language: AppLanguage) {
-    i18n.locale = language;
+    locale = language === 'ko' ? 'ko' : 'en';
   },
 };

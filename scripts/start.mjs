@@ -9,7 +9,7 @@ if (!existsSync('node_modules/.package-lock.json')) {
   say('Installing the dependencies (npm ci); a first run takes a few minutes...');
 }
 ensureInstalled();
-const { exportWeb } = await import('./exportWeb.mjs');
+const { exportWeb, isWebBuildCurrent } = await import('./exportWeb.mjs');
 const { serveStatic } = await import('./staticServer.mjs');
 const { startLocalBackend } = await import('./localBackend.mjs');
 
@@ -18,8 +18,13 @@ const port = Number(process.env.PORT ?? 8081);
 // The server reads its folder per request, so it may start before the build fills it. Its
 // address is the product's web host (the legal pages, the links), baked into the build.
 const web = await serveStatic({ root: 'dist', port });
-say('Building the web app (about a minute)...');
-exportWeb({ EXPO_PUBLIC_BACKEND_URL: backendUrl, EXPO_PUBLIC_LINK_HOST: web.url });
+const buildSettings = { EXPO_PUBLIC_BACKEND_URL: backendUrl, EXPO_PUBLIC_LINK_HOST: web.url };
+if (isWebBuildCurrent(buildSettings)) {
+  say('The web app is built from these sources and settings already: no rebuild.');
+} else {
+  say('Building the web app (about a minute)...');
+  exportWeb(buildSettings);
+}
 // A new data folder starts with a small demo world, so that the app opens on a living city.
 process.env.KAVRINDO_DEMO_WORLD ??= '1';
 const dataDir = process.env.KAVRINDO_DATA_DIR || '.local-backend';

@@ -19,7 +19,17 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
-export function serveStatic({ root, host = '127.0.0.1', port = 0 }) {
+// The bundler names scripts, pictures and fonts after their content, so a browser may keep them
+// for good; the page names the current ones and is asked for afresh on every load.
+const HASHED = /^\/(_expo\/static|assets)\//;
+const FOREVER = 'public, max-age=31536000, immutable';
+
+export function cacheControlOf(pathname, file) {
+  return HASHED.test(pathname) && !file.endsWith('index.html') ? FOREVER : 'no-cache';
+}
+
+/** `keepBundles: false` serves every file as the page is served (a measure of loads anew). */
+export function serveStatic({ root, host = '127.0.0.1', port = 0, keepBundles = true }) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -41,7 +51,7 @@ export function serveStatic({ root, host = '127.0.0.1', port = 0 }) {
     if (!existsSync(file)) file = join(base, 'index.html');
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
+      'cache-control': keepBundles ? cacheControlOf(pathname, file) : 'no-cache',
     });
     createReadStream(file).pipe(res);
   });

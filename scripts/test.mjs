@@ -1,5 +1,5 @@
 // Runs every check and every test: types, lint, format, the functions build, the phone bundles,
-// unit tests, browser journeys.
+// the web build's start-up bundle, unit tests, browser journeys.
 // Ends with one line of the tests passed and failed, and exits non-zero on any failure.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -51,6 +51,11 @@ try {
   }
 } finally {
   rmSync(phoneDir, { recursive: true, force: true });
+}
+
+// What only later scenes draw stays out of the web build's start-up bundle.
+if (!run('start-up bundle', 'node', ['scripts/checkStartUpBundle.mjs'])) {
+  failedChecks.push(['start-up bundle']);
 }
 
 const unitOk = run('unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${UNIT_REPORT}`]);

@@ -1,9 +1,7 @@
+// First: it sets up the loading of split bundles before the rest of the start-up bundle runs.
+import './startSplitBundles';
 import { AppRegistry } from 'react-native';
-import { loadSplitBundle } from './loadSplitBundle';
 import type { RegisterApp } from './types';
-
-// The name under which the bundler's dynamic imports look for the loader of split bundles.
-(globalThis as Record<string, unknown>).__loadBundleAsync = loadSplitBundle;
 
 // On the web nothing hosts the app but the page itself: run it into the root element.
 export const registerApp: RegisterApp = (appName, root) => {

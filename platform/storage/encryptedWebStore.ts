@@ -39,6 +39,8 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   }
 }
 
+const isSealed = (key: string | null) => key?.startsWith(ITEM_PREFIX) === true;
+
 function toBase64(bytes: Uint8Array): string {
   let text = '';
   for (const byte of bytes) text += String.fromCharCode(byte);
@@ -55,6 +57,11 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 export function createEncryptedStore(storage: Storage = localStorage): KeyValueStore {
   let keyPromise: Promise<CryptoKey> | null = null;
   const sealingKey = () => (keyPromise ??= loadOrCreateKey());
+  // A start that will read sealed values opens the key store at once rather than at the first
+  // read: the restore waits for the key, and the key store takes its time to open.
+  if (Array.from({ length: storage.length }, (_, i) => storage.key(i)).some(isSealed)) {
+    sealingKey().catch(() => undefined);
+  }
 
   return {
     async getItem(key) {

@@ -20,7 +20,7 @@ import { Spinner } from '../../components/Spinner';
 import { STYLES } from '../../config/STYLES';
 import { SYSTEM } from '../../config/SYSTEM';
 import { Actions } from '../../frame/Actions';
-import { preloadScene } from '../../frame/sceneScreens';
+import { preloadScene } from '../../frame/scenePreload';
 import { DATETIME } from '../../lib/DATETIME';
 import { LOCATION } from '../../lib/LOCATION';
 import { Localization } from '../../lib/Localization';

@@ -1,4 +1,4 @@
-import { ageOf } from '../../backend/profile';
+import { ageOf } from '../../lib/ageOf';
 import type { AppAction } from '../AppAction';
 import { guardedReducer } from '../guardedReducer';
 import { isPlainObject, type PlainObject } from '../storeValues';
