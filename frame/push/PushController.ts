@@ -181,7 +181,8 @@ export class PushController {
       },
       open: this.deps.open,
       pop: this.deps.pop,
-      later: (ms, run) => this.later(ms, () => this.whenModalsClosed(run)),
+      later: (ms, run) => this.later(ms, run),
+      whenModalsClosed: (run) => this.whenModalsClosed(run),
     });
   }
 

@@ -72,6 +72,7 @@ function routed(
       steps.push(['wait', ms]);
       run();
     },
+    whenModalsClosed: (run) => run(),
   });
   return steps;
 }
@@ -143,7 +144,7 @@ describe('a tapped chat push', () => {
       { currentScene: 'meetupDetail', numModalChildren: 1 },
       ['r1'],
       { ...MEETUP_DATA, inFrontAfter: 'r1' },
-      [['pop'], ['wait', ROOM_OPEN_DELAY_MS]],
+      [['pop']],
     ],
     [
       'of a room the store lacks opens the room list',

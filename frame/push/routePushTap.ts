@@ -18,6 +18,8 @@ export interface PushRouteDeps {
   hasChatRoom(roomId: string): boolean;
   /** The room in front at this moment, read again once the pops have finished. */
   roomIdInFront(): string | undefined;
+  /** Runs `run` once the scene tree reports the closed modals gone. */
+  whenModalsClosed(run: () => void): void;
   open(key: SceneKey, props?: SceneProps): void;
   pop(count?: number): void;
   later(ms: number, run: () => void): void;
@@ -51,9 +53,11 @@ function routeChat(push: PushMessage, deps: PushRouteDeps): void {
   if (deps.currentScene === 'eachChat') deps.pop();
   if (deps.hasChatRoom(roomId)) {
     const name = push.data.title ?? '';
-    // The closed modals may have stood over this very room: then it is in front already.
-    deps.later(ROOM_OPEN_DELAY_MS, () => {
-      if (deps.roomIdInFront() !== roomId) deps.open('eachChat', { roomId, name });
+    // The closed modals may have stood over this very room: then it is in front already. That
+    // is judged as soon as they are gone, so that a back pressed a moment later stays pressed.
+    deps.whenModalsClosed(() => {
+      if (deps.roomIdInFront() === roomId) return;
+      deps.later(ROOM_OPEN_DELAY_MS, () => deps.open('eachChat', { roomId, name }));
     });
   } else {
     deps.open('chatList');
