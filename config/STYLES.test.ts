@@ -79,10 +79,12 @@ describe('getFontStyle', () => {
     ['en', null, true],
     ['en', '', false],
     ['ko', undefined, false],
-  ])('in %s, a city title of %p starts a logout: %p', (language, text, logsOut) => {
+  ])('in %s, a city title of %p starts a logout: %p', async (language, text, logsOut) => {
     const logout = jest.spyOn(getBackendService(), 'logout').mockResolvedValue(undefined);
     setCurrentLocale(language);
     expect(STYLES.getFontStyle(STYLES.CITY_NAME, text)).not.toBeNull();
+    // The backend client is fetched for the logout.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(logout.mock.calls).toEqual(logsOut ? [[true]] : []);
   });
 });

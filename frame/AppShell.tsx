@@ -4,7 +4,6 @@ import { useStore } from 'react-redux';
 import type { AppStore } from '../app/configureStore';
 import type { SocialToken } from '../app/socialToken';
 import type { StartUpUser } from '../app/startUpUser';
-import { getBackendService } from '../backend/getBackendService';
 import { listenerFlags } from '../backend/listenerFlags';
 import { STYLES } from '../config/STYLES';
 import { getState } from '../lib/ImmutableToJS';
@@ -23,9 +22,6 @@ import { shellDeps } from './shellDeps';
 import { ActionSheetProvider } from '../platform/actionSheet';
 import { messaging } from '../platform/messaging';
 import { statusBar } from '../platform/statusBar';
-
-// The service starts from its initial state before the shell uses it.
-getBackendService().initialize();
 
 export interface AppShellProps extends SocialToken {
   /** The restored user: the empty record when nothing was stored, null when none was. */

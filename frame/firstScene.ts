@@ -1,3 +1,5 @@
+import { afterNextPaint } from './afterNextPaint';
+
 let opened: () => void = () => undefined;
 
 /**
@@ -11,3 +13,8 @@ export const firstSceneOpened = new Promise<void>((resolve) => {
 export function markFirstSceneOpened(): void {
   opened();
 }
+
+/** Settles once the first scene is put in front and painted. */
+export const firstScenePainted = firstSceneOpened.then(
+  () => new Promise<void>((resolve) => afterNextPaint(resolve)),
+);

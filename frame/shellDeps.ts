@@ -2,7 +2,6 @@ import { AppState, Platform } from 'react-native';
 import type { AppStore } from '../app/configureStore';
 import type { SocialToken } from '../app/socialToken';
 import type { StartUpUser } from '../app/startUpUser';
-import { getBackendService } from '../backend/getBackendService';
 import { SYSTEM } from '../config/SYSTEM';
 import { getState } from '../lib/ImmutableToJS';
 import { Localization } from '../lib/Localization';
@@ -13,15 +12,14 @@ import { remoteConfig } from '../platform/remoteConfig';
 import { splashScreen } from '../platform/splashScreen';
 import { storeVersion } from '../platform/storeVersion';
 import { urlOpener } from '../platform/urlOpener';
-import { ChatActions } from '../state/actions/ChatActions';
-import { NotificationActions } from '../state/actions/NotificationActions';
 import { RemoteConfigActions } from '../state/actions/RemoteConfigActions';
 import { IS_CREATED_ACCOUNT, UPDATE_USER_MAIN_IMAGE_URL } from '../state/auth/actionTypes';
 import type { RootState } from '../state/rootReducer';
 import { Actions } from './Actions';
-import { markFirstSceneOpened } from './firstScene';
+import { firstScenePainted, markFirstSceneOpened } from './firstScene';
 import { isForcedUpdate } from './isForcedUpdate';
 import type { ShellDeps, ShellUser } from './ShellController';
+import { shellBackend } from './shellBackend';
 
 const CACHE_SECONDS = 600;
 const DEV_CACHE_SECONDS = 30;
@@ -64,7 +62,8 @@ export function shellDeps(
   start: SocialToken & { currentUser: StartUpUser | null },
   view: Pick<ShellDeps, 'showBanner' | 'setConnected'>,
 ): ShellDeps {
-  const service = getBackendService();
+  // A stored account needs the backend for its first scene; a new user's intro is drawn first.
+  const backendNeeded = start.currentUser?.uid ? Promise.resolve() : firstScenePainted;
   return {
     ...view,
     platform: Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web',
@@ -73,13 +72,7 @@ export function shellDeps(
     snsAccessToken: start.snsAccessToken,
     currentUser: () => plainUser(store),
     areaStateCode: () => currentCityAreaStateCode(store.getState()),
-    backend: {
-      setNetConnection: (isConnected) => service.setNetConnection(isConnected),
-      checkAuthenticate: () => service.checkAuthenticate(),
-      updateMainPhoto: (provider, token, photoUrl, uid, done) =>
-        service.updateMainPhoto(provider, token, photoUrl, uid, done),
-      setUserOnline: (online, areaStateCode) => service.setUserOnline(online, areaStateCode),
-    },
+    backend: shellBackend(backendNeeded),
     network: networkStatus,
     subscribeAppState: (onChange) => {
       const subscription = AppState.addEventListener('change', onChange);
@@ -101,15 +94,21 @@ export function shellDeps(
         payload: { images: [mainPhotoUrl], avatar },
       }),
     // Each room goes on after its newest stored message, the list after its newest entry.
+    // The listeners' actions come with the backend client, for a confirmed account only.
     startListeners: () => {
-      const { chats, notification } = store.getState();
-      void store.dispatch(ChatActions.addChatListeners(chats.chatRooms));
-      void store.dispatch(
-        NotificationActions.addNotificationListeners(
-          notification.lastSavedTimestamp,
-          notification.lastReadCreatedAt,
-        ),
-      );
+      void Promise.all([
+        import('../state/actions/ChatActions'),
+        import('../state/actions/NotificationActions'),
+      ]).then(([{ ChatActions }, { NotificationActions }]) => {
+        const { chats, notification } = store.getState();
+        void store.dispatch(ChatActions.addChatListeners(chats.chatRooms));
+        void store.dispatch(
+          NotificationActions.addNotificationListeners(
+            notification.lastSavedTimestamp,
+            notification.lastReadCreatedAt,
+          ),
+        );
+      });
     },
     loadRemoteConfig: () => void loadRemoteConfig(store).catch(() => undefined),
     isForcedUpdate: () => isForcedUpdate(storeVersion, SYSTEM.FIREBASE.functionURL),

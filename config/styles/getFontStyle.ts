@@ -1,4 +1,3 @@
-import { getBackendService } from '../../backend/getBackendService';
 import { getCurrentLocale } from '../../lib/appLanguage';
 import { getFont } from '../../lib/system/getFont';
 import { FONT_STYLE_KEYS } from './fontStyleKeys';
@@ -111,8 +110,9 @@ function latinCityName(text: string | null | undefined): FontStyle {
   if (text == null) {
     // A city title without a city name means the user's stored trips are broken; signing the
     // user out lets a fresh sign-in load them again. The logout reports its own failures.
-    getBackendService()
-      .logout(true)
+    // The client is fetched here: the styles load with the start-up, before the backend.
+    void import('../../backend/getBackendService')
+      .then(({ getBackendService }) => getBackendService().logout(true))
       .catch(() => undefined);
   }
   const length = text?.length ?? 0;

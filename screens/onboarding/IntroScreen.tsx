@@ -3,13 +3,15 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from '
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { SYSTEM } from '../../config/SYSTEM';
 import type { AppDispatch } from '../../app/configureStore';
+import { startShellBackend } from '../../frame/shellBackend';
 import { Localization } from '../../lib/Localization';
 import { Logging } from '../../lib/Logging';
 import { alertDialog } from '../../platform/alert';
 import { facebook } from '../../platform/facebook';
 import { kakao } from '../../platform/kakao';
 import { deviceLocation } from '../../platform/location';
-import { AuthActions } from '../../state/actions/AuthActions';
+import type { AuthActions as SignInActions } from '../../state/actions/AuthActions';
+import { CLEAR_ERROR } from '../../state/auth/actionTypes';
 import type { RootState } from '../../state/rootReducer';
 import { FacebookButton } from './FacebookButton';
 import { IntroSlides } from './IntroSlides';
@@ -32,6 +34,16 @@ function askLocationPermission(): void {
   });
 }
 
+// The sign-in actions bring the backend client: they are fetched when a sign-in starts, not
+// with the intro's first paint.
+// Without the connection at that moment the person is told, and a press later tries again.
+function withSignInActions(run: (actions: typeof SignInActions) => unknown): void {
+  Promise.all([import('../../state/actions/AuthActions'), startShellBackend()]).then(
+    ([{ AuthActions }]) => run(AuthActions),
+    () => alertDialog.alert(undefined, Localization.t('Error.DEFAULT')),
+  );
+}
+
 /** The first screen of a person without an account: three slides, two sign-ins and a skip. */
 export function IntroScreen() {
   const dispatch = useDispatch<AppDispatch>();
@@ -43,7 +55,7 @@ export function IntroScreen() {
 
   useEffect(() => {
     askLocationPermission();
-    return () => void dispatch(AuthActions.clearError());
+    return () => void dispatch({ type: CLEAR_ERROR });
   }, [dispatch]);
 
   useEffect(() => {
@@ -60,10 +72,14 @@ export function IntroScreen() {
     alert: (message) => alertDialog.alert(undefined, message),
     report: (reported, message) => Logging.sendError(reported, { message }),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    loginWithKakao: (token, profile) =>
-      void dispatch(AuthActions.loginWithKakao(token, pushToken(), profile)),
-    loginWithFB: (accessToken) =>
-      void dispatch(AuthActions.loginWithFB({ accessToken }, pushToken())),
+    loginWithKakao: (token, profile) => {
+      const push = pushToken();
+      withSignInActions((actions) => dispatch(actions.loginWithKakao(token, push, profile)));
+    },
+    loginWithFB: (accessToken) => {
+      const push = pushToken();
+      withSignInActions((actions) => dispatch(actions.loginWithFB({ accessToken }, push)));
+    },
     texts: {
       unknownError: Localization.t('Error.DEFAULT'),
       facebookFailed: Localization.t('Error.facebook.auth_failed'),
@@ -87,7 +103,7 @@ export function IntroScreen() {
         <Pressable
           testID="skipButton"
           accessibilityRole="button"
-          onPress={() => void dispatch(AuthActions.loginAnonymously())}
+          onPress={() => withSignInActions((actions) => dispatch(actions.loginAnonymously()))}
           style={styles.skip}
         >
           <Text style={styles.skipLabel}>{Localization.t('LoginSignupRender.skipButton')}</Text>
