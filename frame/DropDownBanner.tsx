@@ -1,10 +1,8 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useImperativeHandle } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import { STYLES } from '../config/STYLES';
 import type { BannerKind } from './ShellController';
-
-const CLOSE_INTERVAL_MS = 3000;
-const SLIDE_MS = 250;
+import { useDroppingBanner } from './useDroppingBanner';
 
 const BACKGROUNDS: Readonly<Record<BannerKind, string>> = {
   info: STYLES.COLORS.STATUS_BAR_BACKGROUND_COLOR,
@@ -23,32 +21,15 @@ interface Shown {
 
 /** A banner that drops from the top and closes by itself, or on a tap. */
 export const DropDownBanner = forwardRef<DropDownBannerHandle>(function DropDownBanner(_, ref) {
-  const [shown, setShown] = useState<Shown | null>(null);
-  const offset = useRef(new Animated.Value(-1)).current;
-  const closer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  const close = () => {
-    clearTimeout(closer.current);
-    Animated.timing(offset, { toValue: -1, duration: SLIDE_MS, useNativeDriver: false }).start(
-      ({ finished }) => finished && setShown(null),
-    );
-  };
+  const { shown, show, close, translateY } = useDroppingBanner<Shown>(120);
 
   useImperativeHandle(ref, () => ({
     show(kind, title, message) {
-      // Each banner gets its own full interval: an earlier one's timer never cuts it short.
-      clearTimeout(closer.current);
-      setShown({ kind, title, message });
-      offset.stopAnimation();
-      Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
-      closer.current = setTimeout(close, CLOSE_INTERVAL_MS);
+      show({ kind, title, message });
     },
   }));
 
-  useEffect(() => () => clearTimeout(closer.current), []);
-
   if (!shown) return null;
-  const translateY = offset.interpolate({ inputRange: [-1, 0], outputRange: [-120, 0] });
   return (
     <Animated.View
       testID={`networkBanner-${shown.kind}`}

@@ -1,8 +1,6 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useImperativeHandle } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-
-const CLOSE_INTERVAL_MS = 3000;
-const SLIDE_MS = 250;
+import { useDroppingBanner } from '../useDroppingBanner';
 
 export interface PushBannerHandle {
   show(title: string, body: string, imgUrl: string): void;
@@ -19,31 +17,15 @@ export const PushBanner = forwardRef<PushBannerHandle, { onTap: () => void }>(fu
   { onTap },
   ref,
 ) {
-  const [shown, setShown] = useState<Shown | null>(null);
-  const offset = useRef(new Animated.Value(-1)).current;
-  const closer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  const close = () => {
-    clearTimeout(closer.current);
-    Animated.timing(offset, { toValue: -1, duration: SLIDE_MS, useNativeDriver: false }).start(
-      ({ finished }) => finished && setShown(null),
-    );
-  };
+  const { shown, show, close, translateY } = useDroppingBanner<Shown>(140);
 
   useImperativeHandle(ref, () => ({
     show(title, body, imgUrl) {
-      clearTimeout(closer.current);
-      setShown({ title, body, imgUrl });
-      offset.stopAnimation();
-      Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
-      closer.current = setTimeout(close, CLOSE_INTERVAL_MS);
+      show({ title, body, imgUrl });
     },
   }));
 
-  useEffect(() => () => clearTimeout(closer.current), []);
-
   if (!shown) return null;
-  const translateY = offset.interpolate({ inputRange: [-1, 0], outputRange: [-140, 0] });
   return (
     <Animated.View style={[styles.banner, { transform: [{ translateY }] }]}>
       <Pressable

@@ -4,12 +4,12 @@ import { ModalNavBar } from '../../components/ModalNavBar';
 import { Localization } from '../../lib/Localization';
 import { MeetupDetailSelectors } from '../../state/selectors/MeetupDetailSelectors';
 import { MemberCard } from './MemberCard';
-import { useModalSlide } from './useModalSlide';
+import { useModalSlide } from '../../components/useModalSlide';
 
 /** The members of the meetup whose detail is open below. */
 export function MeetupAttendingListScreen() {
   const members = useSelector(MeetupDetailSelectors.getAttendingUserList);
-  const { offset, close } = useModalSlide();
+  const { offset, close } = useModalSlide('right');
   return (
     <Animated.View
       testID="meetupAttendingList"

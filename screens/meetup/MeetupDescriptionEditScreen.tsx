@@ -1,16 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Keyboard, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch } from '../../app/configureStore';
 import { ModalNavBar } from '../../components/ModalNavBar';
+import { useLastKeyboardHeight } from '../../components/useLastKeyboardHeight';
+import { useModalSlide } from '../../components/useModalSlide';
 import { STYLES } from '../../config/STYLES';
-import { Actions } from '../../frame/Actions';
 import { Localization } from '../../lib/Localization';
 import { System } from '../../lib/System';
 import { ScheduleActions } from '../../state/actions/ScheduleActions';
 import type { RootState } from '../../state/rootReducer';
 
-const SLIDE_MS = 300;
 const MIN_HEIGHT = 230;
 const MARGIN = 40;
 
@@ -20,27 +20,14 @@ export function MeetupDescriptionEditScreen() {
   const description = useSelector(
     (state: RootState) => state.schedule.meetupForm.fields.description,
   );
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
   const [text, setText] = useState(description);
-  const [keyboardHeight, setKeyboardHeight] = useState(0);
-  const [offset] = useState(() => new Animated.Value(width));
-  const [closing, setClosing] = useState(false);
-
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
-      setKeyboardHeight(event.endCoordinates.height),
-    );
-    Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
-    return () => shown.remove();
-  }, [offset]);
+  const keyboardHeight = useLastKeyboardHeight();
+  const { offset, close } = useModalSlide('right');
 
   const closeModal = () => {
-    if (closing) return;
-    setClosing(true);
     Keyboard.dismiss();
-    Animated.timing(offset, { toValue: width, duration: SLIDE_MS, useNativeDriver: false }).start(
-      () => Actions.pop(),
-    );
+    close();
   };
 
   const onDonePress = () => {

@@ -12,7 +12,7 @@ import { MeetupDetailActions } from '../../state/actions/MeetupDetailActions';
 import type { RootState } from '../../state/rootReducer';
 import { MeetupDetailSelectors, type MemberRow } from '../../state/selectors/MeetupDetailSelectors';
 import { MemberCard } from './MemberCard';
-import { useModalSlide } from './useModalSlide';
+import { useModalSlide } from '../../components/useModalSlide';
 
 const CLOSE_WHEN_EMPTY_MS = 500;
 const ALERT_DELAY_MS = 100;
@@ -24,7 +24,7 @@ export function MeetupPendingListScreen() {
   const isLoading = useSelector((state: RootState) => state.meetup.isPerformLoading);
   const error = useSelector((state: RootState) => state.meetup.performError);
   const meetupId = useSelector((state: RootState) => state.meetup.meetupDetail.uid);
-  const { offset, close } = useModalSlide();
+  const { offset, close } = useModalSlide('right');
   const [pressed, setPressed] = useState(-1);
   const closeRef = useRef(close);
 

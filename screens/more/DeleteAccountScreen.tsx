@@ -15,7 +15,7 @@ import { getLogoutAction } from '../../state/actions/AuthActions';
 import { signInSession } from '../../state/actions/signInSession';
 import { reportFailureKey } from './reportRequest';
 import { DELETION_REASONS, isDeletionRequestValid, toggledReasons } from './deletionReasons';
-import { useSheetSlide } from './useSheetSlide';
+import { useModalSlide } from '../../components/useModalSlide';
 
 const ALERT_DELAY_MS = 100;
 const SUBMIT = '탈퇴하기';
@@ -23,7 +23,7 @@ const SUBMIT = '탈퇴하기';
 /** Files the request to delete the own account, then signs out to the sign-in screen. */
 export function DeleteAccountScreen() {
   const dispatch = useDispatch<AppDispatch>();
-  const { offset, close } = useSheetSlide();
+  const { offset, close } = useModalSlide('bottom');
   const [isSubmitting, setSubmitting] = useState(false);
   const [checkedReasons, setCheckedReasons] = useState<DeletionReasonKey[]>([]);
   const [reasonText, setReasonText] = useState('');

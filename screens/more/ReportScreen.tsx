@@ -11,7 +11,7 @@ import { SYSTEM } from '../../config/SYSTEM';
 import { Localization, type TextKey } from '../../lib/Localization';
 import { alertDialog } from '../../platform/alert';
 import { reportFailureKey, reportRequest, type ReportSceneProps } from './reportRequest';
-import { useSheetSlide } from './useSheetSlide';
+import { useModalSlide } from '../../components/useModalSlide';
 
 const ALERT_DELAY_MS = 100;
 
@@ -24,7 +24,7 @@ const displayNameOf = (user: unknown) =>
 export function ReportScreen(rawProps: Record<string, unknown>) {
   const props = rawProps as unknown as ReportSceneProps;
   const mode = props.mode === 'meetup' ? 'meetup' : 'user';
-  const { offset, close } = useSheetSlide();
+  const { offset, close } = useModalSlide('bottom');
   const [reasonKey, setReasonKey] = useState('');
   const [text, setText] = useState('');
   const [isSending, setSending] = useState(false);

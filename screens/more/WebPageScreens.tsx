@@ -8,7 +8,7 @@ import { Localization } from '../../lib/Localization';
 import { urlOpener } from '../../platform/urlOpener';
 import { WebView, isAllowedPage } from '../../platform/webView';
 import { legalPageUrl, type LegalPage } from './webPages';
-import { useSheetSlide } from './useSheetSlide';
+import { useModalSlide } from '../../components/useModalSlide';
 
 interface WebPageSheetProps {
   title: string;
@@ -19,7 +19,7 @@ interface WebPageSheetProps {
 
 /** A web page under a modal bar, on a sheet that slides up and, closed, down. */
 function WebPageSheet({ title, uri, javaScriptEnabled, testID }: WebPageSheetProps) {
-  const { offset, close } = useSheetSlide();
+  const { offset, close } = useModalSlide('bottom');
   return (
     <Animated.View testID={testID} style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
       <ModalNavBar left="close" onLeftPress={close} title={title} />

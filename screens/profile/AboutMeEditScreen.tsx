@@ -1,14 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Dimensions, Keyboard, StyleSheet, TextInput } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ModalNavBar } from '../../components/ModalNavBar';
+import { useLastKeyboardHeight } from '../../components/useLastKeyboardHeight';
+import { useModalSlide } from '../../components/useModalSlide';
 import { STYLES } from '../../config/STYLES';
-import { Actions } from '../../frame/Actions';
 import { Localization } from '../../lib/Localization';
 import type { RootState } from '../../state/rootReducer';
 import { useProfileActions } from './useProfileActions';
 
-const SLIDE_MS = 300;
 const MIN_HEIGHT = 250;
 
 /** The tallest the text box may be above a keyboard of `keyboardHeight`. */
@@ -21,28 +21,12 @@ export function AboutMeEditScreen() {
   const actions = useProfileActions();
   const description = useSelector((state: RootState) => state.profile.form.fields.description);
   const [text, setText] = useState(description);
-  const [keyboardHeight, setKeyboardHeight] = useState(0);
-  const [offset] = useState(() => new Animated.Value(Dimensions.get('window').width));
-  const [closing, setClosing] = useState(false);
-
-  useEffect(() => {
-    // The height of the last keyboard shown is kept, also once it hides.
-    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
-      setKeyboardHeight(event.endCoordinates.height),
-    );
-    Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
-    return () => shown.remove();
-  }, [offset]);
+  const keyboardHeight = useLastKeyboardHeight();
+  const slide = useModalSlide('right');
 
   const close = () => {
-    if (closing) return;
-    setClosing(true);
     Keyboard.dismiss();
-    Animated.timing(offset, {
-      toValue: Dimensions.get('window').height,
-      duration: SLIDE_MS,
-      useNativeDriver: false,
-    }).start(() => Actions.pop());
+    slide.close();
   };
 
   const done = () => {
@@ -53,7 +37,7 @@ export function AboutMeEditScreen() {
   return (
     <Animated.View
       testID="profileAboutMe"
-      style={[styles.screen, { transform: [{ translateX: offset }] }]}
+      style={[styles.screen, { transform: [{ translateX: slide.offset }] }]}
     >
       <ModalNavBar
         left="close"

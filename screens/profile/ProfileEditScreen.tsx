@@ -9,7 +9,7 @@ import { Localization } from '../../lib/Localization';
 import { alertDialog } from '../../platform/alert';
 import type { RootState } from '../../state/rootReducer';
 import { ProfileSelectors } from '../../state/selectors/ProfileSelectors';
-import { useSheetSlide } from '../more/useSheetSlide';
+import { useModalSlide } from '../../components/useModalSlide';
 import { ProfileFormDetailsInfo, ProfileFormPhoto, type ProfileFormFields } from './parts';
 import { useProfileActions } from './useProfileActions';
 
@@ -19,7 +19,7 @@ const ALERT_DELAY_MS = 300;
 /** The editor of the own profile: photos at once, the other fields on save. */
 export function ProfileEditScreen() {
   const actions = useProfileActions();
-  const { offset, close } = useSheetSlide();
+  const { offset, close } = useModalSlide('bottom');
   const form = useSelector((state: RootState) => state.profile.form);
   const fields = useSelector(ProfileSelectors.selectProfileForm) as unknown as ProfileFormFields;
   const images = useSelector(ProfileSelectors.selectFormImageUrls);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { AppDispatch } from '../../app/configureStore';
 import { Ionicons, MaterialCommunityIcons } from '../../components/iconFamilies';
@@ -9,9 +9,7 @@ import { Localization } from '../../lib/Localization';
 import { ScheduleActions } from '../../state/actions/ScheduleActions';
 import type { MeetupRow } from '../../state/selectors/meetupRows';
 import type { PlainMap, PlainObject } from '../../state/storeValues';
-import { browseSections } from '../meetup/browseSections';
-import { MeetupListItem } from '../meetup/parts/MeetupListItem';
-import { MeetupListSectionHeader } from '../meetup/parts/MeetupListSectionHeader';
+import { MyMeetupSections } from './MyMeetupSections';
 import { isPastTrip } from './tripRules';
 
 export interface MyMeetupsTabProps {
@@ -91,24 +89,13 @@ export function MyMeetupsTab(props: MyMeetupsTabProps) {
     );
   } else {
     body = (
-      <SectionList
+      <MyMeetupSections
         testID="myMeetupsList"
-        sections={browseSections(props.myMeetupList, loading)}
-        keyExtractor={(item) => item}
-        renderItem={({ item }) => {
-          const meetup = props.myMeetups[item];
-          return meetup ? (
-            <View style={styles.row}>
-              <MeetupListItem meetup={meetup} isMyMeetup />
-            </View>
-          ) : null;
-        }}
-        renderSectionHeader={({ section }) =>
-          section.title ? <MeetupListSectionHeader sectionData={section.title} /> : null
-        }
-        stickySectionHeadersEnabled
+        meetupList={props.myMeetupList}
+        meetups={props.myMeetups}
+        isLoading={loading}
         refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
-        ListFooterComponent={<View style={styles.footer} />}
+        footer={<View style={styles.footer} />}
       />
     );
   }
@@ -133,6 +120,5 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   title: { marginTop: 12, fontSize: 20, fontWeight: 'bold', color: '#555' },
   notice: { marginTop: 10, fontSize: 15, color: '#777', textAlign: 'center', lineHeight: 22 },
-  row: { marginBottom: 3 },
   footer: { height: 90 },
 });

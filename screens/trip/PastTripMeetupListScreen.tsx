@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { AppDispatch } from '../../app/configureStore';
 import { Ionicons, MaterialCommunityIcons } from '../../components/iconFamilies';
@@ -15,10 +15,8 @@ import {
   getMyPastMeetupsByKey,
   getNextKey,
 } from '../../state/selectors/ScheduleSelectors';
-import { browseSections } from '../meetup/browseSections';
-import { MeetupListItem } from '../meetup/parts/MeetupListItem';
-import { MeetupListSectionHeader } from '../meetup/parts/MeetupListSectionHeader';
 import { useGatedStore } from '../meetup/useGatedStore';
+import { MyMeetupSections } from './MyMeetupSections';
 import type { TripEntryView } from './tripRules';
 import { useSceneTitle } from './useSceneTitle';
 
@@ -114,26 +112,15 @@ export function PastTripMeetupListScreen(props: PastTripMeetupListScreenProps) {
     );
   } else {
     body = (
-      <SectionList
+      <MyMeetupSections
         testID="pastMeetupsList"
-        sections={browseSections(view.myMeetupList, loading)}
-        keyExtractor={(item) => item}
-        renderItem={({ item }) => {
-          const meetup = view.myMeetups[item];
-          return meetup ? (
-            <View style={styles.row}>
-              <MeetupListItem meetup={meetup} isMyMeetup />
-            </View>
-          ) : null;
-        }}
-        renderSectionHeader={({ section }) =>
-          section.title ? <MeetupListSectionHeader sectionData={section.title} /> : null
-        }
-        stickySectionHeadersEnabled
+        meetupList={view.myMeetupList}
+        meetups={view.myMeetups}
+        isLoading={loading}
         onEndReached={() => {
           if (view.nextKey && !view.isLoading) load(view.nextKey);
         }}
-        ListFooterComponent={
+        footer={
           loading ? (
             <View style={styles.footer}>
               <Spinner size="large" />
@@ -154,6 +141,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: STYLES.COLORS.SCENE_BACKGROUND_COLOR },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   notice: { marginTop: 12, fontSize: 15, color: '#777', textAlign: 'center' },
-  row: { marginBottom: 3 },
   footer: { height: 80, justifyContent: 'center' },
 });
