@@ -1,6 +1,6 @@
 // Prints the trip schedules of the first Kakao test user as the backend keeps them: each
 // schedule's city, days and meetups.
-import { kakaoUser } from './kakaoTestUser';
+import { kakaoUser } from './testUserClient';
 
 const [backendUrl] = process.argv.slice(2);
 if (!backendUrl) throw new Error('usage: readTripSchedules <backend url>');

@@ -3,23 +3,8 @@
 // 이준호), the first hosting a meetup in Seoul that the second has asked to join; with "member"
 // the host has accepted, so both are in the meetup's room.
 //   tsx e2e/seedChatWorld.ts <backend url> <title> request|member kakao|mixed
-import '../scripts/phoneModulesInNode';
 import dayjs from 'dayjs';
-import { WebSocket } from 'ws';
-import { createBackendService } from '../backend/createBackendService';
-import type { CityRecord } from '../lib/location/CityInfo';
-import { createLocalBackend } from '../platform/backend/local/createLocalBackend';
-import { socketTransport, type SocketLike } from '../platform/backend/local/socketTransport';
-
-const SEOUL: CityRecord = {
-  countryCode: 'KR',
-  countryName: 'South Korea',
-  cityCode: 'Seoul',
-  stateName: 'Seoul',
-  cityName: 'Seoul',
-  fullName: 'Seoul, Seoul, South Korea',
-  location: { latitude: 37.5665, longitude: 126.978 },
-};
+import { KOREAN, SEOUL, testUser } from './testUserClient';
 
 const [backendUrl, title, stage, provider] = process.argv.slice(2);
 if (
@@ -42,40 +27,10 @@ const USERS = {
   ],
 } as const;
 
-async function testUser(signIn: 'kakao' | 'facebook', userId: string, displayName: string) {
-  const transport = socketTransport(backendUrl as string, {
-    openSocket: (url) => new WebSocket(url) as unknown as SocketLike,
-  });
-  const service = createBackendService(createLocalBackend(transport));
-  service.setNetConnection(true);
-  const answer = await fetch(`${backendUrl}/identity/${signIn}/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  const { accessToken } = (await answer.json()) as { accessToken: string };
-  const signedIn =
-    signIn === 'facebook'
-      ? await service.loginWithFacebook({ accessToken })
-      : await service.loginWithKakao({
-          kakaoAccessToken: accessToken,
-          userData: { verified: true },
-        });
-  if (!signedIn.isCreatedAccount) {
-    await service.createAccount({
-      displayName,
-      languages: [{ code: 'ko', name: 'Korean', nativeName: '한국어' }],
-      currentCity: SEOUL,
-      hometown: SEOUL,
-    });
-  }
-  return { service, close: () => transport.close() };
-}
-
 async function main() {
   const [first, second] = USERS[provider as 'kakao' | 'mixed'];
-  const host = await testUser(first[0], first[1], first[2]);
-  const guest = await testUser(second[0], second[1], second[2]);
+  const host = await testUser(backendUrl as string, first[0], first[1], first[2]);
+  const guest = await testUser(backendUrl as string, second[0], second[1], second[2]);
   try {
     const date = dayjs().add(4, 'day').format('YYYY-MM-DD');
     const { id } = await host.service.updateMeetup('create', {
@@ -84,7 +39,7 @@ async function main() {
       imageName: 'TOPIC_FOODS',
       onDate: date,
       onTime: '18:00',
-      languages: [{ code: 'ko', name: 'Korean', nativeName: '한국어' }],
+      languages: [KOREAN],
       occupacity: -1,
       description: 'Snacks by the river. #picnic',
       location: '',

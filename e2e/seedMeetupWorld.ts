@@ -1,7 +1,7 @@
 // Seeds the journeys' world through the service over the running local backend: two Kakao
 // test users with created accounts, the first of whom hosts a meetup in Seoul. Prints the ids.
 import dayjs from 'dayjs';
-import { kakaoUser, SEOUL } from './kakaoTestUser';
+import { kakaoUser, SEOUL } from './testUserClient';
 
 const [backendUrl, title, dayOffset] = process.argv.slice(2);
 if (!backendUrl || !title) throw new Error('usage: seedMeetupWorld <backend url> <title> [days]');

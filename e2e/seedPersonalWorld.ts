@@ -1,57 +1,18 @@
 // Seeds the personal journeys' world through the service over the running local backend: the
 // Kakao test users 김하늘 (hosting a meetup in Seoul), 이준호 (attending it) and 박서연 (only an
 // account, named as given). Prints the meetup's id and the uids.
-import '../scripts/phoneModulesInNode';
-import { WebSocket } from 'ws';
 import dayjs from 'dayjs';
-import { createBackendService } from '../backend/createBackendService';
-import type { CityRecord } from '../lib/location/CityInfo';
-import { createLocalBackend } from '../platform/backend/local/createLocalBackend';
-import { socketTransport, type SocketLike } from '../platform/backend/local/socketTransport';
-
-const SEOUL: CityRecord = {
-  countryCode: 'KR',
-  countryName: 'South Korea',
-  cityCode: 'Seoul',
-  stateName: 'Seoul',
-  cityName: 'Seoul',
-  fullName: 'Seoul, Seoul, South Korea',
-  location: { latitude: 37.5665, longitude: 126.978 },
-};
-const KOREAN = { code: 'ko', name: 'Korean', nativeName: '한국어' };
+import { KOREAN, SEOUL, testUser } from './testUserClient';
 
 const [backendUrl, title, ownName] = process.argv.slice(2);
 if (!backendUrl || !title || !ownName) {
   throw new Error('usage: seedPersonalWorld <backend url> <meetup title> <own display name>');
 }
 
-async function kakaoToken(userId: string): Promise<string> {
-  const answer = await fetch(`${backendUrl}/identity/kakao/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  return ((await answer.json()) as { accessToken: string }).accessToken;
-}
-
-/** A client signed in as the Kakao test user, with its account created once. */
+/** A client signed in as the Kakao test user, with its uid. */
 async function kakaoUser(userId: string, displayName: string) {
-  const transport = socketTransport(backendUrl as string, {
-    openSocket: (url) => new WebSocket(url) as unknown as SocketLike,
-  });
-  const service = createBackendService(createLocalBackend(transport));
-  service.setNetConnection(true);
-  const kakaoAccessToken = await kakaoToken(userId);
-  const signedIn = await service.loginWithKakao({ kakaoAccessToken, userData: { verified: true } });
-  if (!signedIn.isCreatedAccount) {
-    await service.createAccount({
-      displayName,
-      languages: [KOREAN],
-      currentCity: SEOUL,
-      hometown: SEOUL,
-    });
-  }
-  return { service, uid: `kakao:${userId}`, close: () => transport.close() };
+  const client = await testUser(backendUrl as string, 'kakao', userId, displayName);
+  return { ...client, uid: `kakao:${userId}` };
 }
 
 async function main() {
