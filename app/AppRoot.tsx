@@ -3,22 +3,22 @@ import { Provider } from 'react-redux';
 import { BackgroundScreen } from '../frame/BackgroundScreen';
 import { LazyAppShell, prefetchFirstScene, prefetchShell } from '../frame/prefetchFirstScenes';
 import { AlertHost } from '../platform/alert';
-import { AuthState } from '../state/auth/records';
-import { configureStore } from './configureStore';
-import { setSystemConfig, type ShellStart } from './startUp';
-
-export const store = configureStore({ auth: new AuthState() });
+import { startAppOnce } from './appStart';
+import type { ShellStart } from './startUp';
+import { store } from './store';
 
 // Every start draws the shell and the scene tree: their code comes while this bundle still runs.
 prefetchShell();
 
 let shellStart: Promise<ShellStart> | null = null;
 
-// One store, one persistence per process, however often the root mounts.
+// The restore may have begun before this module loaded; the root joins it, or starts it.
 function startOnce(): Promise<ShellStart> {
-  shellStart ??= new Promise((resolve) => {
-    setSystemConfig(store, resolve, (start) => prefetchFirstScene(start.currentUser));
-  });
+  if (!shellStart) {
+    const start = startAppOnce();
+    void start.restored.then(({ currentUser }) => prefetchFirstScene(currentUser));
+    shellStart = start.ready;
+  }
   return shellStart;
 }
 

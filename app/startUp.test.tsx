@@ -114,7 +114,7 @@ describe('start-up', () => {
 
 describe('render gate', () => {
   // The first render loads the whole scene tree, which takes seconds on a busy machine.
-  test('the cover stays until the gate after the restore, then the shell shows it as its first scene', async () => {
+  test('the cover stays until the gate after the restore, then the shell shows the first scene', async () => {
     jest.useFakeTimers();
     const initialized = jest.spyOn(Logging, 'initialize');
     await render(<AppRoot />);
@@ -127,7 +127,8 @@ describe('render gate', () => {
 
     await act(() => jest.advanceTimersByTime(1));
     expect(screen.getByTestId('appShell')).toBeTruthy();
-    // The cover stays in front inside the shell until the first scene is chosen.
-    expect(screen.getByTestId('backgroundScreen')).toBeTruthy();
+    // A new user's first scene follows from the start values: the shell draws it at once.
+    expect(await screen.findByTestId('introScreen')).toBeTruthy();
+    expect(screen.queryByTestId('backgroundScreen')).toBeNull();
   }, 60_000);
 });

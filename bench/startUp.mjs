@@ -2,15 +2,17 @@
 // The app's start-up against a blank Expo web app built the same way, in one run and one
 // browser: a new user's intro (fresh browser state each load), a returning user's first browse
 // card (signed in, reloads in one browser state), the JS heap at the intro, and the initial JS
-// (the scripts the page names, gzip -9). The two timings are medians of alternating loads.
+// (the scripts the page names, gzip -9); for the record also all the JS fetched before the intro
+// shows (the bundles the page preloads too). The two timings are medians of alternating loads.
 //
 //   node bench/startUp.mjs BLANK_DIST [--runs N]
 //
 // BLANK_DIST is the web export of the blank app (`CI=1 npx expo export --platform web`).
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { freePort } from '../scripts/freePort.mjs';
@@ -74,7 +76,13 @@ async function freshLoad(browser, url, selector) {
     const cdp = await context.newCDPSession(page);
     const time = await timedLoad(page, url);
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { time, heap: usedSize };
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js')),
+    );
+    return { time, heap: usedSize, scripts };
   } finally {
     await context.close();
   }
@@ -153,6 +161,15 @@ try {
   }
 
   const kb = (scripts) => scripts.reduce((sum, script) => sum + script.gzipBytes, 0) / 1024;
+  // Beside the page's own scripts, what the first scene fetched before it showed (the bundles the
+  // page preloads and the scene's own): no budget, for the record.
+  const fetchedKb = (distDir, loads) => {
+    const paths = new Set(loads.flatMap((load) => load.scripts));
+    const bytes = [...paths].map(
+      (path) => gzipSync(readFileSync(join(distDir, path.replace(/^\//, ''))), { level: 9 }).length,
+    );
+    return bytes.reduce((sum, size) => sum + size, 0) / 1024;
+  };
   const appScripts = initialScripts('dist');
   console.log(`\nmedians of ${runs} alternating loads; initial JS: the page's scripts, gzip -9`);
   within.push(
@@ -178,6 +195,12 @@ try {
       BUDGETS.heap,
     ),
     report('initial JS', kb(appScripts), kb(initialScripts(blankDist)), 'KB', BUDGETS.initialJs),
+  );
+  const appFetched = fetchedKb('dist', fresh.app);
+  const blankFetched = fetchedKb(blankDist, fresh.blank);
+  console.log(
+    `${'JS before the intro'.padEnd(22)} app ${appFetched.toFixed(1).padStart(7)} KB  ` +
+      `blank ${blankFetched.toFixed(1).padStart(7)} KB  ${(appFetched / blankFetched).toFixed(2)} ×  (no budget)`,
   );
   for (const script of appScripts) {
     console.log(`  ${(script.gzipBytes / 1024).toFixed(1).padStart(7)} KB  ${script.file}`);

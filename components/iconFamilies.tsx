@@ -10,7 +10,7 @@ import type MaterialCommunityIconsFamily from '@expo/vector-icons/MaterialCommun
 import type MaterialIconsFamily from '@expo/vector-icons/MaterialIcons';
 import type OcticonsFamily from '@expo/vector-icons/Octicons';
 import type SimpleLineIconsFamily from '@expo/vector-icons/SimpleLineIcons';
-import { preloadable } from '../lib/preloadable';
+import { preloadable, type Preloadable } from '../lib/preloadable';
 
 export interface IconProps<Glyph extends string> {
   name: Glyph;
@@ -29,18 +29,21 @@ const DEFAULT_SIZE = 12;
 // Each family's glyph table is large, so a family is fetched when one of its glyphs is first
 // drawn; until then an empty box of the glyph's size holds its place. Once fetched, a family
 // draws its glyphs at once.
+// A first scene known to draw a family's glyphs fetches the family ahead (`preload`).
 function lazyFamily<Family>(
   load: () => Promise<{ default: ComponentType<IconProps<GlyphOf<Family>>> }>,
-): ComponentType<IconProps<GlyphOf<Family>>> {
+): ComponentType<IconProps<GlyphOf<Family>>> & Pick<Preloadable<object>, 'preload'> {
   const Glyphs = preloadable(() => load().then((module) => module.default));
-  return function Icon(props: IconProps<GlyphOf<Family>>) {
+  function Icon(props: IconProps<GlyphOf<Family>>) {
     const size = props.size ?? DEFAULT_SIZE;
     return (
       <Suspense fallback={<View style={{ width: size, height: size }} />}>
         <Glyphs {...props} />
       </Suspense>
     );
-  };
+  }
+  Icon.preload = Glyphs.preload;
+  return Icon;
 }
 
 export const Entypo = lazyFamily<typeof EntypoFamily>(() => import('@expo/vector-icons/Entypo'));

@@ -97,6 +97,11 @@ function rootState(base: BaseKey, first?: RootSceneKey, props?: SceneProps) {
   };
 }
 
+/** The tree's state when it is mounted showing the first scene `scene`. */
+export function startStateOf(scene: 'intro' | 'tabbar') {
+  return scene === 'tabbar' ? rootState('tabbar') : rootState('root', 'intro');
+}
+
 function navigateTo(key: SceneKey, props: SceneProps | undefined): void {
   if (key === 'root' || key === 'tabbar') {
     nav().ref.resetRoot(rootState(key));

@@ -4,10 +4,10 @@ import {
   StackActions,
   type NavigationState,
 } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { backButton } from '../platform/backButton';
-import { Actions, attachNavigation, flushPendingActions } from './Actions';
+import { Actions, attachNavigation, flushPendingActions, startStateOf } from './Actions';
 import { createLayerNavigator } from './createLayerNavigator';
 import { focusReportOf, type FocusReport } from './focusReportOf';
 import { isExitApp } from './isExitApp';
@@ -15,6 +15,7 @@ import { navigationRef } from './navigationRef';
 import { RootGroup } from './RootGroup';
 import { TabGroupScene } from './LazyTabGroup';
 import { SceneHost } from './SceneHost';
+import { followStartScene, noteStartScene, type StartScene } from './startScene';
 import { MODAL_SCENES } from './sceneTable';
 
 attachNavigation({ ref: navigationRef, CommonActions, StackActions });
@@ -24,6 +25,8 @@ const Modal = createLayerNavigator();
 export interface AppRouterProps {
   /** Told of what is in front after every change of the tree. */
   onFocus(report: FocusReport): void;
+  /** The first scene, when the start already knows it: drawn with the tree, not after it. */
+  startScene?: StartScene;
 }
 
 /**
@@ -31,7 +34,12 @@ export interface AppRouterProps {
  * tab group) and whose further children are the modal screens. It owns the hardware back
  * button. The address bar is never written: scene properties stay in the app.
  */
-export function AppRouter({ onFocus }: AppRouterProps) {
+export function AppRouter({ onFocus, startScene }: AppRouterProps) {
+  // Read once: the tree is mounted once with it.
+  const [initialState] = useState(() => {
+    noteStartScene(startScene);
+    return startScene ? startStateOf(startScene) : undefined;
+  });
   const lastState = useRef<NavigationState | undefined>(undefined);
   const exitApp = useRef(false);
 
@@ -54,12 +62,16 @@ export function AppRouter({ onFocus }: AppRouterProps) {
   return (
     <NavigationContainer
       ref={navigationRef}
+      initialState={initialState}
       documentTitle={{ enabled: false }}
       onReady={() => {
         flushPendingActions();
         onStateChange(navigationRef.getRootState());
       }}
-      onStateChange={onStateChange}
+      onStateChange={(state) => {
+        if (state) followStartScene(state);
+        onStateChange(state);
+      }}
     >
       <Modal.Navigator
         initialRouteName="root"

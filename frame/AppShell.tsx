@@ -18,7 +18,8 @@ import { firstSceneOpened } from './firstScene';
 import { LazyAppRouter } from './LazyAppRouter';
 import { LazyTabGroup } from './LazyTabGroup';
 import { LazyPushNotificationService } from './push/LazyPushNotificationService';
-import { shellDeps } from './shellDeps';
+import { shellDeps, shellPlatform } from './shellDeps';
+import { startSceneOf } from './startScene';
 import { ActionSheetProvider } from '../platform/actionSheet';
 import { messaging } from '../platform/messaging';
 import { statusBar } from '../platform/statusBar';
@@ -39,6 +40,7 @@ export function AppShell(props: AppShellProps) {
   const [signedIn, setSignedIn] = useState(Boolean(props.currentUser?.uid));
   // What no first scene needs comes once it is painted: the push service.
   const [firstScenePainted, setFirstScenePainted] = useState(false);
+  const [startScene] = useState(() => startSceneOf(shellPlatform(), props.currentUser));
 
   useEffect(() => {
     let mounted = true;
@@ -95,7 +97,10 @@ export function AppShell(props: AppShellProps) {
         style={styles.fill}
       >
         <Suspense fallback={<BackgroundScreen />}>
-          <LazyAppRouter onFocus={(report) => store.dispatch(RoutesActions.reportFocus(report))} />
+          <LazyAppRouter
+            startScene={startScene}
+            onFocus={(report) => store.dispatch(RoutesActions.reportFocus(report))}
+          />
         </Suspense>
         <DeepLinkRouter />
         <DropDownBanner ref={banner} />

@@ -1,4 +1,5 @@
 import type { StartUpUser } from '../app/startUpUser';
+import { Entypo, MaterialIcons } from '../components/iconFamilies';
 import { preloadable } from '../lib/preloadable';
 import { LazyAppRouter } from './LazyAppRouter';
 import { LazyTabGroup } from './LazyTabGroup';
@@ -20,12 +21,15 @@ export function prefetchShell(): void {
 
 /**
  * Starts fetching the code of the first scene the restored user will see: the tabs with the
- * browse list for a stored account, else the intro.
+ * browse list for a stored account (with the icon families of its bar and cards), else the
+ * intro; they draw at once when the gate opens.
  */
 export function prefetchFirstScene(user: StartUpUser | null): void {
   if (user?.uid) {
     LazyTabGroup.preload();
     preloadScene('browseMeetupList');
+    Entypo.preload();
+    MaterialIcons.preload();
   } else {
     preloadScene('intro');
   }

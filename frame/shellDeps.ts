@@ -20,6 +20,7 @@ import { firstScenePainted, markFirstSceneOpened } from './firstScene';
 import { isForcedUpdate } from './isForcedUpdate';
 import type { ShellDeps, ShellUser } from './ShellController';
 import { shellBackend } from './shellBackend';
+import { isStartSceneShown } from './startScene';
 
 const CACHE_SECONDS = 600;
 const DEV_CACHE_SECONDS = 30;
@@ -56,6 +57,10 @@ async function loadRemoteConfig(store: AppStore): Promise<void> {
   await store.dispatch(await RemoteConfigActions.fetchConfigs());
 }
 
+export function shellPlatform(): ShellDeps['platform'] {
+  return Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web';
+}
+
 /** The shell's world: the store, the backend service and the platform kinds. */
 export function shellDeps(
   store: AppStore,
@@ -66,7 +71,7 @@ export function shellDeps(
   const backendNeeded = start.currentUser?.uid ? Promise.resolve() : firstScenePainted;
   return {
     ...view,
-    platform: Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web',
+    platform: shellPlatform(),
     startUser: start.currentUser,
     snsProvider: start.snsProvider,
     snsAccessToken: start.snsAccessToken,
@@ -79,12 +84,13 @@ export function shellDeps(
       return () => subscription.remove();
     },
     hideSplash: () => splashScreen.hide(),
+    // The tree may have been mounted with this very scene; opening it again would redraw it.
     openTabbar: () => {
-      Actions.reset('tabbar');
+      if (!isStartSceneShown('tabbar')) Actions.reset('tabbar');
       markFirstSceneOpened();
     },
     openIntro: () => {
-      Actions.replace('intro');
+      if (!isStartSceneShown('intro')) Actions.replace('intro');
       markFirstSceneOpened();
     },
     setIsCreatedAccount: () => store.dispatch({ type: IS_CREATED_ACCOUNT }),

@@ -1,5 +1,6 @@
 // Fails when code that only later scenes draw lands in the start-up bundle of the web build: a
-// screen, a shared screen part, the backend client, the navigation library or the hosted SDK.
+// screen, a shared screen part, the backend client, the navigation library, the hosted SDK, or
+// the UI library (the stored state is restored while the drawing code is still on its way).
 // Builds the web export with source maps into a folder of its own and reads which modules the
 // scripts of the page hold.
 import { spawnSync } from 'node:child_process';
@@ -19,8 +20,16 @@ const ALLOWED_FOLDERS = new Set([
   'frame',
   'assets',
 ]);
-// Packages that load with the scenes that use them, or only in the build that uses them.
-const LATER_PACKAGES = [/^@react-navigation\//, /^firebase\//, /^@firebase\//];
+// Packages that load with the scenes that use them, or only in the build that uses them, and
+// the UI library with React, which the root's bundle brings.
+const LATER_PACKAGES = [
+  /^@react-navigation\//,
+  /^firebase\//,
+  /^@firebase\//,
+  /^react\//,
+  /^react-dom\//,
+  /^react-native-web\//,
+];
 
 export function misplacedModules(modules) {
   return modules.filter((module) =>

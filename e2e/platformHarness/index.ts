@@ -1,4 +1,5 @@
 import { registerApp } from '../../platform/appRegistry';
-import { PlatformHarness } from './PlatformHarness';
 
-registerApp('PlatformHarness', PlatformHarness);
+registerApp('PlatformHarness', () =>
+  import('./PlatformHarness').then((module) => module.PlatformHarness),
+);

@@ -99,7 +99,7 @@ export function BrowseMeetupListScreen(props: { hideNavBar?: boolean }) {
   const fetchList = useCallback(
     (city: CityValue, date: string, mode: 'new' | 'refresh') => {
       void dispatch(BrowseActions.getRecommendBanner(city));
-      void dispatch(BrowseActions.getMeetupList(city, date, SYSTEM.MEETUP_LIST_INIT_SIZE, mode));
+      return dispatch(BrowseActions.getMeetupList(city, date, SYSTEM.MEETUP_LIST_INIT_SIZE, mode));
     },
     [dispatch],
   );
@@ -121,9 +121,11 @@ export function BrowseMeetupListScreen(props: { hideNavBar?: boolean }) {
         if (city) dispatch(BrowseActions.selectCity(city));
         setLocating(false);
         const now = store.getState().browse.data;
-        fetchList(now.selectedCity, now.selectedDate, 'new');
-        // A card opens the detail: its code comes while the list loads, so the stub shows at once.
-        preloadScene('meetupDetail');
+        // A card opens the detail: its code comes once the first page is in, so the stub shows
+        // at once (and the page's answer is not kept waiting by it).
+        void fetchList(now.selectedCity, now.selectedDate, 'new').finally(() =>
+          preloadScene('meetupDetail'),
+        );
       })();
     }, FIRST_LOAD_DELAY_MS);
     return () => {
@@ -156,7 +158,7 @@ export function BrowseMeetupListScreen(props: { hideNavBar?: boolean }) {
   const onRefresh = () => {
     const date = DATETIME.getDefaultDate(view.selectedDate) ?? view.selectedDate;
     if (date) dispatch(BrowseActions.selectDate(date));
-    fetchList(view.selectedCity, date, 'refresh');
+    void fetchList(view.selectedCity, date, 'refresh');
   };
 
   // Read from the store as it is now: what is drawn may lag behind a page load just started.

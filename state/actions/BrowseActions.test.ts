@@ -2,7 +2,8 @@ import { day } from '../../backend/testing/meetupForms';
 import { Logging } from '../../lib/Logging';
 import { getAreaStateCode } from '../../lib/system/getAreaStateCode';
 import { testStore } from '../testing/testStore';
-import { browseScope, getMeetupList } from './BrowseActions';
+import type { CityValue } from '../storeValues';
+import { askFirstPageAhead, browseScope, getMeetupList } from './BrowseActions';
 import { startActionsBackend, stopActionsBackend } from './testing/serviceForActions';
 
 jest.mock('../../backend/getBackendService', () => ({
@@ -44,5 +45,62 @@ describe('browse scope', () => {
       ['BROWSE_MEETUP_LIST_EVENT', { areaStateCode: 'All', searchType: '' }],
     ]);
     expect(store.getState().browse.error).toBeNull();
+  });
+});
+
+describe('a first page asked for ahead', () => {
+  const seoul = { countryCode: 'KR', stateName: 'Seoul', cityCode: 'Seoul' };
+
+  async function ahead(city: CityValue = seoul) {
+    const backend = startActionsBackend();
+    await backend.signIn('guest');
+    const asked = jest.spyOn(backend.service, 'getMeetupList');
+    askFirstPageAhead({ selectedCity: city, selectedDate: '' }, 20);
+    return { backend, asked };
+  }
+
+  test('is taken, once, by the first page of the same city and date', async () => {
+    const { asked } = await ahead();
+    const store = testStore();
+    await store.dispatch(getMeetupList(seoul, day(0), 20, 'new'));
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(store.getState().browse.error).toBeNull();
+    await store.dispatch(getMeetupList(seoul, day(0), 20, 'refresh'));
+    expect(asked).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['another city', { countryCode: 'KR' }, day(0)],
+    ['another date', seoul, day(1)],
+  ])('is not taken by a first page of %s', async (_case, city, date) => {
+    const { asked } = await ahead();
+    await testStore().dispatch(getMeetupList(city, date, 20, 'new'));
+    expect(asked).toHaveBeenCalledTimes(2);
+  });
+
+  test('that failed, or that is no longer fresh, is asked for again', async () => {
+    const backend = startActionsBackend();
+    await backend.signIn('guest');
+    const asked = jest.spyOn(backend.service, 'getMeetupList');
+    backend.service.setNetConnection(false);
+    askFirstPageAhead({ selectedCity: seoul, selectedDate: '' }, 20);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    backend.service.setNetConnection(true);
+    const store = testStore();
+    await store.dispatch(getMeetupList(seoul, day(0), 20, 'new'));
+    expect(store.getState().browse.error).toBeNull();
+    expect(asked).toHaveBeenCalledTimes(2);
+
+    askFirstPageAhead({ selectedCity: seoul, selectedDate: '' }, 20);
+    const later = Date.now() + 11_000;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    await store.dispatch(getMeetupList(seoul, day(0), 20, 'new'));
+    expect(asked).toHaveBeenCalledTimes(4);
+  });
+
+  test('is not asked for a city still to be located, nor without a city', async () => {
+    const { asked } = await ahead({ isGPS: true, countryCode: 'KR' });
+    askFirstPageAhead({ selectedCity: {}, selectedDate: '' }, 20);
+    expect(asked).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import { getBackendService } from '../../backend/getBackendService';
 import type { BrowseScope } from '../../backend/meetupRecords';
 import { buildAsyncActions } from '../../lib/ASYNC';
+import { DATETIME } from '../../lib/DATETIME';
 import { Logging } from '../../lib/Logging';
 import { getAreaStateCode } from '../../lib/system/getAreaStateCode';
 import {
@@ -54,13 +55,9 @@ export function getMeetupList(
     let answer: { page: Awaited<ReturnType<typeof loadPage>> } | { error: unknown };
     try {
       answer = {
-        page: await loadPage(
-          areaStateCode,
-          isFirstPage ? date : modeOrKey,
-          pageSize,
-          !isFirstPage,
-          scope,
-        ),
+        page: await (isFirstPage
+          ? loadFirstPage(areaStateCode, date, pageSize, scope)
+          : loadPage(areaStateCode, modeOrKey, pageSize, true, scope)),
       };
     } catch (error) {
       answer = { error };
@@ -92,6 +89,55 @@ function loadPage(
   scope: BrowseScope,
 ) {
   return getBackendService().getMeetupList(areaStateCode, startKey, pageSize, isPaging, scope);
+}
+
+type Page = Awaited<ReturnType<typeof loadPage>>;
+
+// A first page asked for ahead of the list, taken once by the first page asked for with the same
+// arguments while it is fresh. A failed one is asked for again: it may have been asked too early.
+const AHEAD_FRESH_MS = 10_000;
+let ahead: { key: string; at: number; page: Promise<Page> } | null = null;
+
+const firstPageKey = (
+  areaStateCode: string | null,
+  date: string,
+  pageSize: number,
+  scope: BrowseScope,
+) => JSON.stringify([areaStateCode, date, pageSize, scope]);
+
+function loadFirstPage(
+  areaStateCode: string | null,
+  date: string,
+  pageSize: number,
+  scope: BrowseScope,
+): Promise<Page> {
+  const taken = ahead;
+  ahead = null;
+  const load = () => loadPage(areaStateCode, date, pageSize, false, scope);
+  const isAhead =
+    taken !== null &&
+    taken.key === firstPageKey(areaStateCode, date, pageSize, scope) &&
+    Date.now() - taken.at < AHEAD_FRESH_MS;
+  return isAhead ? taken.page.catch(load) : load();
+}
+
+/**
+ * Asks ahead for the first page that the browse list asks for when it opens on the stored city
+ * (a located city is only known once located): a returning person's list is answered while the
+ * start-up's cover still shows.
+ */
+export function askFirstPageAhead(
+  data: { selectedCity: CityValue; selectedDate: string },
+  pageSize: number,
+): void {
+  const city = data.selectedCity;
+  if (city.isGPS === true || Object.keys(city).length === 0) return;
+  const date = DATETIME.getDefaultDate(data.selectedDate) ?? data.selectedDate;
+  const areaStateCode = getAreaStateCode(city);
+  const scope = browseScope(city);
+  const page = loadPage(areaStateCode, date, pageSize, false, scope);
+  page.catch(() => undefined);
+  ahead = { key: firstPageKey(areaStateCode, date, pageSize, scope), at: Date.now(), page };
 }
 
 export function getRecommendBanner(city: CityValue): AppThunk<Promise<void>> {
