@@ -1,5 +1,6 @@
 import type { App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
+import { getStorage } from 'firebase-admin/storage';
 import { onRequest, type HttpsFunction } from 'firebase-functions/v2/https';
 import { createFirebaseAdmin } from '../../server/admin/firebase/createFirebaseAdmin';
 import { TriggerTable } from '../../server/admin/firebase/TriggerTable';
@@ -7,6 +8,7 @@ import type { FunctionHandler, FunctionHost } from '../../server/admin/types';
 import { installAccountServices } from '../../server/functions/installAccountServices';
 import { installMeetupServices } from '../../server/functions/installMeetupServices';
 import { keepCompletingDeletions } from '../../server/jobs/accountDeletions';
+import { fileStorePictures } from './fileStorePictures';
 import type { HostedSettings } from './hostedSettings';
 import { httpsHandler } from './httpsHandler';
 import { mapsProxyHandler } from './mapsProxy';
@@ -42,7 +44,10 @@ export function hostedFunctions(app: App, settings: HostedSettings): HostedFunct
     photoHosts: settings.photoHosts,
     fetch,
   });
-  installMeetupServices(admin, host);
+  // Entries and pushes show pictures only from the file store or a provider's photo hosts.
+  installMeetupServices(admin, host, {
+    pictureHosts: [fileStorePictures(getStorage(app).bucket().name), ...settings.photoHosts],
+  });
   keepCompletingDeletions(admin);
 
   const auth = getAuth(app);
