@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { AppStore } from '../app/configureStore';
@@ -41,6 +41,19 @@ export function AppShell(props: AppShellProps) {
   // What no first scene needs comes once it is painted: the push service.
   const [firstScenePainted, setFirstScenePainted] = useState(false);
   const [startScene] = useState(() => startSceneOf(shellPlatform(), props.currentUser));
+  // The shell's own changes (the banner, the push service, the sign-in mark) leave the scene tree
+  // as it is: it is drawn again only by what it reads itself.
+  const sceneTree = useMemo(
+    () => (
+      <Suspense fallback={<BackgroundScreen />}>
+        <LazyAppRouter
+          startScene={startScene}
+          onFocus={(report) => store.dispatch(RoutesActions.reportFocus(report))}
+        />
+      </Suspense>
+    ),
+    [startScene, store],
+  );
 
   useEffect(() => {
     let mounted = true;
@@ -96,12 +109,7 @@ export function AppShell(props: AppShellProps) {
         accessibilityLabel={signedIn ? 'signed in' : 'signed out'}
         style={styles.fill}
       >
-        <Suspense fallback={<BackgroundScreen />}>
-          <LazyAppRouter
-            startScene={startScene}
-            onFocus={(report) => store.dispatch(RoutesActions.reportFocus(report))}
-          />
-        </Suspense>
+        {sceneTree}
         <DeepLinkRouter />
         <DropDownBanner ref={banner} />
         {firstScenePainted ? <LazyPushNotificationService /> : null}
