@@ -6,6 +6,7 @@ import type { SocialToken } from '../app/socialToken';
 import type { StartUpUser } from '../app/startUpUser';
 import { listenerFlags } from '../backend/listenerFlags';
 import { STYLES } from '../config/STYLES';
+import { appPlatform } from '../lib/appPlatform';
 import { getState } from '../lib/ImmutableToJS';
 import { followAppIconBadge } from '../state/actions/followAppIconBadge';
 import { RoutesActions } from '../state/actions/RoutesActions';
@@ -18,7 +19,7 @@ import { firstSceneOpened } from './firstScene';
 import { LazyAppRouter } from './LazyAppRouter';
 import { LazyTabGroup } from './LazyTabGroup';
 import { LazyPushNotificationService } from './push/LazyPushNotificationService';
-import { shellDeps, shellPlatform } from './shellDeps';
+import { shellDeps } from './shellDeps';
 import { startSceneOf } from './startScene';
 import { ActionSheetProvider } from '../platform/actionSheet';
 import { messaging } from '../platform/messaging';
@@ -40,7 +41,7 @@ export function AppShell(props: AppShellProps) {
   const [signedIn, setSignedIn] = useState(Boolean(props.currentUser?.uid));
   // What no first scene needs comes once it is painted: the push service.
   const [firstScenePainted, setFirstScenePainted] = useState(false);
-  const [startScene] = useState(() => startSceneOf(shellPlatform(), props.currentUser));
+  const [startScene] = useState(() => startSceneOf(appPlatform(), props.currentUser));
   // The shell's own changes (the banner, the push service, the sign-in mark) leave the scene tree
   // as it is: it is drawn again only by what it reads itself.
   const sceneTree = useMemo(

@@ -1,8 +1,9 @@
-import { AppState, Platform } from 'react-native';
+import { AppState } from 'react-native';
 import type { AppStore } from '../app/configureStore';
 import type { SocialToken } from '../app/socialToken';
 import type { StartUpUser } from '../app/startUpUser';
 import { SYSTEM } from '../config/SYSTEM';
+import { appPlatform } from '../lib/appPlatform';
 import { getState } from '../lib/ImmutableToJS';
 import { Localization } from '../lib/Localization';
 import { System } from '../lib/System';
@@ -57,10 +58,6 @@ async function loadRemoteConfig(store: AppStore): Promise<void> {
   await store.dispatch(await RemoteConfigActions.fetchConfigs());
 }
 
-export function shellPlatform(): ShellDeps['platform'] {
-  return Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web';
-}
-
 /** The shell's world: the store, the backend service and the platform kinds. */
 export function shellDeps(
   store: AppStore,
@@ -71,7 +68,7 @@ export function shellDeps(
   const backendNeeded = start.currentUser?.uid ? Promise.resolve() : firstScenePainted;
   return {
     ...view,
-    platform: shellPlatform(),
+    platform: appPlatform(),
     startUser: start.currentUser,
     snsProvider: start.snsProvider,
     snsAccessToken: start.snsAccessToken,

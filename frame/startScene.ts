@@ -1,4 +1,5 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
+import type { AppPlatform } from '../lib/appPlatform';
 import type { ShellUser } from './ShellController';
 
 /** A first scene the scene tree can be mounted with, before the shell's controller opens it. */
@@ -10,7 +11,7 @@ export type StartScene = 'intro' | 'tabbar';
  * and an account not yet confirmed as created needs the backend's answer: neither has one.
  */
 export function startSceneOf(
-  platform: 'ios' | 'android' | 'web',
+  platform: AppPlatform,
   startUser: ShellUser | null,
 ): StartScene | undefined {
   if (platform === 'android') return undefined;

@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { AppState, Platform } from 'react-native';
+import { AppState } from 'react-native';
 import { useStore } from 'react-redux';
 import type { AppStore } from '../../app/configureStore';
 import { getBackendService } from '../../backend/getBackendService';
+import { appPlatform } from '../../lib/appPlatform';
 import { Logging } from '../../lib/Logging';
 import { messaging } from '../../platform/messaging';
 import type { PushMessage } from '../../platform/messaging/types';
@@ -22,7 +23,7 @@ export function PushNotificationService() {
     const started = new PushController({
       store,
       messaging,
-      platform: Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web',
+      platform: appPlatform(),
       backend: {
         setUserOnline: (online, areaStateCode) => backend.setUserOnline(online, areaStateCode),
         getMyUserMetaInfo: (uid) => backend.getMyUserMetaInfo(uid),

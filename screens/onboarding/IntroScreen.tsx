@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { SYSTEM } from '../../config/SYSTEM';
 import type { AppDispatch } from '../../app/configureStore';
 import { startShellBackend } from '../../frame/shellBackend';
+import { appPlatform } from '../../lib/appPlatform';
 import { Localization } from '../../lib/Localization';
 import { Logging } from '../../lib/Logging';
 import { alertDialog } from '../../platform/alert';
@@ -67,7 +68,7 @@ export function IntroScreen() {
   const deps: SocialSignInDeps = {
     facebook,
     kakao,
-    platform: Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web',
+    platform: appPlatform(),
     isDev: SYSTEM.isDev,
     alert: (message) => alertDialog.alert(undefined, message),
     report: (reported, message) => Logging.sendError(reported, { message }),
