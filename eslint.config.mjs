@@ -51,7 +51,8 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: '/frame/(sceneScreens|prefetchFirstScenes|LazyAppRouter|AppShell|AppRouter)$',
+              regex:
+                '/frame/(sceneScreens|sceneLoaders|firstSceneCode|prefetchFirstScenes|LazyAppRouter|AppShell|AppRouter)$',
               message: 'screens ask for scene code through frame/scenePreload',
             },
           ],

@@ -14,6 +14,7 @@ import {
   type RootSceneKey,
   type SceneKey,
 } from './sceneTable';
+import type { StartScene } from './startScene';
 
 /** The properties a scene is opened with; they reach its screen as route parameters. */
 export type SceneProps = Readonly<Record<string, unknown>>;
@@ -98,7 +99,7 @@ function rootState(base: BaseKey, first?: RootSceneKey, props?: SceneProps) {
 }
 
 /** The tree's state when it is mounted showing the first scene `scene`. */
-export function startStateOf(scene: 'intro' | 'tabbar') {
+export function startStateOf(scene: StartScene) {
   return scene === 'tabbar' ? rootState('tabbar') : rootState('root', 'intro');
 }
 

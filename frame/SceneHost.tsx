@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { STYLES } from '../config/STYLES';
 import { EmptyScene } from './EmptyScene';
 import { SetSceneOptions, type SceneOptions } from './sceneOptions';
-import { sceneScreen, sceneScreenLoading, type SceneScreen } from './sceneScreens';
+import type { SceneScreen } from './sceneLoaders';
+import { sceneScreen, sceneScreenLoading } from './sceneScreens';
 import type { SceneKey } from './sceneTable';
 
 interface SceneHostProps {

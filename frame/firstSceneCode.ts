@@ -1,4 +1,5 @@
 import type { StartUpUser } from '../app/startUpUser';
+import { SCENE_LOADERS, loadTabGroup } from './sceneLoaders';
 
 const ignore = () => undefined;
 
@@ -14,9 +15,7 @@ export function fetchFirstSceneCode(user: StartUpUser | null): void {
       ({ startStoredAccountBackend }) => startStoredAccountBackend(),
       ignore,
     );
-    import('./TabGroup').catch(ignore);
-    import('../screens/meetup/BrowseMeetupListScreen').catch(ignore);
-  } else {
-    import('../screens/onboarding/IntroScreen').catch(ignore);
+    loadTabGroup().catch(ignore);
   }
+  SCENE_LOADERS[user?.uid ? 'browseMeetupList' : 'intro']?.().catch(ignore);
 }
