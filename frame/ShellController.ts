@@ -1,4 +1,5 @@
 import type { NetworkStatus } from '../platform/network/types';
+import { ControllerLifetime } from './ControllerLifetime';
 
 /** The signed-in user as the shell reads it: from the start, or from the store as it is now. */
 export interface ShellUser {
@@ -66,9 +67,7 @@ const hasAccount = (user: ShellUser | null | undefined): user is ShellUser & { u
 export class ShellController {
   private isPrevConnected = false;
   private isInitConnected = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly subscriptions: (() => void)[] = [];
-  private stopped = false;
+  private readonly lifetime = new ControllerLifetime();
 
   constructor(private readonly deps: ShellDeps) {}
 
@@ -76,38 +75,27 @@ export class ShellController {
     return this.deps.platform === 'android' ? ANDROID_DELAY_MS : 0;
   }
 
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.stopped) run();
-    }, ms);
-    this.timers.add(timer);
-  }
-
   async start(): Promise<void> {
     this.deps.loadRemoteConfig();
-    this.subscriptions.push(
+    this.lifetime.own(
       this.deps.subscribeAppState((state) => {
         if (state === 'active') void this.showUpdateAlertIfNeeded();
       }),
     );
     const isConnected = await this.deps.network.fetch().catch(() => false);
-    if (this.stopped) return;
+    if (this.lifetime.stopped) return;
     if (isConnected || this.deps.platform !== 'ios') {
       this.isInitConnected = isConnected;
       await this.handleFirstConnection(isConnected);
     }
-    if (this.stopped) return;
-    this.subscriptions.push(
+    if (this.lifetime.stopped) return;
+    this.lifetime.own(
       this.deps.network.subscribe((connected) => void this.handleConnectionChange(connected)),
     );
   }
 
   stop(): void {
-    this.stopped = true;
-    this.subscriptions.splice(0).forEach((unsubscribe) => unsubscribe());
-    this.timers.forEach((timer) => clearTimeout(timer));
-    this.timers.clear();
+    this.lifetime.stop();
   }
 
   private async isConfirmed(): Promise<boolean> {
@@ -133,16 +121,16 @@ export class ShellController {
     const confirmed = await this.isConfirmed();
     // Its side effects record the account for crash reports, the device and the last login.
     this.deps.backend.checkAuthenticate().catch(() => undefined);
-    if (this.stopped) return;
+    if (this.lifetime.stopped) return;
     if (confirmed) {
       if (!this.deps.startUser?.isCreatedAccount) this.deps.setIsCreatedAccount();
       if (this.deps.platform !== 'ios') this.deps.startListeners();
       this.restoreSocialPhoto();
     }
-    this.later(this.delay, () => {
+    this.lifetime.later(this.delay, () => {
       if (confirmed) this.deps.openTabbar();
       else this.deps.openIntro();
-      this.later(SPLASH_HIDE_DELAY_MS, () => this.deps.hideSplash());
+      this.lifetime.later(SPLASH_HIDE_DELAY_MS, () => this.deps.hideSplash());
       this.updateNetworkStatusBar(isConnected);
     });
   }
@@ -151,7 +139,7 @@ export class ShellController {
     const user = this.deps.currentUser();
     if (user?.uid && user.isCreatedAccount) this.deps.openTabbar();
     else this.deps.openIntro();
-    this.later(SPLASH_HIDE_DELAY_MS, () => this.deps.hideSplash());
+    this.lifetime.later(SPLASH_HIDE_DELAY_MS, () => this.deps.hideSplash());
     this.updateNetworkStatusBar(false);
   }
 
@@ -178,7 +166,7 @@ export class ShellController {
       this.deps.showBanner('warn', texts.offlineTitle, texts.offlineBody);
     }
     this.isPrevConnected = isConnected;
-    this.later(this.delay, () => this.deps.setConnected(isConnected));
+    this.lifetime.later(this.delay, () => this.deps.setConnected(isConnected));
     if (isConnected && hasAccount(this.deps.currentUser())) {
       this.deps.backend.setUserOnline(true, this.deps.areaStateCode()).catch(() => undefined);
     }

@@ -12,6 +12,7 @@ import type { SceneProps } from '../Actions';
 import type { SceneKey } from '../sceneTable';
 import { showsForegroundPush } from './foregroundPushRule';
 import { routePushTap } from './routePushTap';
+import { ControllerLifetime } from '../ControllerLifetime';
 
 /** What the push service uses beside the store and the messaging. */
 export interface PushDeps {
@@ -59,12 +60,10 @@ const signedInUid = (state: RootState): string => {
  * launch push, and what the app does when it goes to the background and comes back.
  */
 export class PushController {
-  private readonly subscriptions: (() => void)[] = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly lifetime = new ControllerLifetime();
   private isInitialNotiConsumed = false;
   private isListening = false;
   private registeredFor = '';
-  private stopped = false;
 
   constructor(private readonly deps: PushDeps) {}
 
@@ -90,28 +89,17 @@ export class PushController {
           this.isInitialNotiConsumed = true;
           this.deps.messaging
             .getInitialNotification()
-            .then((push) => push && !this.stopped && this.onNotificationPress(push))
+            .then((push) => push && !this.lifetime.stopped && this.onNotificationPress(push))
             .catch(() => undefined);
         }
       }
     };
     follow();
-    this.subscriptions.push(this.deps.store.subscribe(follow));
+    this.lifetime.own(this.deps.store.subscribe(follow));
   }
 
   stop(): void {
-    this.stopped = true;
-    this.subscriptions.splice(0).forEach((unsubscribe) => unsubscribe());
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.stopped) run();
-    }, ms);
-    this.timers.add(timer);
+    this.lifetime.stop();
   }
 
   async startPushService(): Promise<void> {
@@ -129,17 +117,17 @@ export class PushController {
   }
 
   registerToken(token: string): void {
-    if (!token || this.stopped) return;
+    if (!token || this.lifetime.stopped) return;
     void this.deps.store.dispatch(
       NotificationActions.saveNotificationToken(token, signedInUid(this.state) || false),
     );
   }
 
   private addEventListeners(): void {
-    if (this.isListening || this.stopped) return;
+    if (this.isListening || this.lifetime.stopped) return;
     this.isListening = true;
     const { messaging } = this.deps;
-    this.subscriptions.push(
+    this.lifetime.own(
       this.deps.subscribeAppState((next) => this.handleAppStateChange(next)),
       messaging.onMessage((push) => void this.displayLocalNotification(push)),
       messaging.onNotificationOpened((push) => this.onNotificationPress(push)),
@@ -160,7 +148,7 @@ export class PushController {
     };
     if (!showsForegroundPush(push, switches, inFront)) return;
     const inTray = await this.deps.messaging.presentInTray(push).catch(() => false);
-    if (!inTray && push.title && !this.stopped) this.deps.showBanner(push);
+    if (!inTray && push.title && !this.lifetime.stopped) this.deps.showBanner(push);
   }
 
   /** A tapped push, in the tray or the banner: routed by its own category. */
@@ -181,7 +169,7 @@ export class PushController {
       },
       open: this.deps.open,
       pop: this.deps.pop,
-      later: (ms, run) => this.later(ms, run),
+      later: (ms, run) => this.lifetime.later(ms, run),
       whenModalsClosed: (run) => this.whenModalsClosed(run),
     });
   }
@@ -201,12 +189,12 @@ export class PushController {
       if (done) return;
       done = true;
       stop();
-      if (!this.stopped) run();
+      if (!this.lifetime.stopped) run();
     };
     const stop = this.deps.store.subscribe(() => {
       if (closed()) finish();
     });
-    this.later(MODAL_CLOSE_WAIT_MS, finish);
+    this.lifetime.later(MODAL_CLOSE_WAIT_MS, finish);
   }
 
   handleAppStateChange(next: string): void {
@@ -231,7 +219,7 @@ export class PushController {
       backend
         .getMyUserMetaInfo(user.uid)
         .then((meta) => {
-          if (!meta || this.stopped) return;
+          if (!meta || this.lifetime.stopped) return;
           if (meta.displayName !== user.displayName || meta.mainPhotoUrl !== user.mainPhotoUrl) {
             store.dispatch(
               AuthActions.updateCurrentUser(meta.displayName, meta.mainPhotoUrl, meta.avatar),
@@ -245,7 +233,7 @@ export class PushController {
       if (state.routes.scene.sceneKey === 'notificationList') {
         store.dispatch(NotificationActions.updateLastRead());
       }
-      this.later(0, () => {
+      this.lifetime.later(0, () => {
         if (platform === 'ios' && next === 'background') {
           backend.removeChatListener().catch(() => undefined);
           backend.removeNotificationListListener().catch(() => undefined);
