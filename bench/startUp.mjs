@@ -9,15 +9,14 @@
 //
 // BLANK_DIST is the web export of the blank app (`CI=1 npx expo export --platform web`).
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { freePort } from '../scripts/freePort.mjs';
 import { startLocalBackend } from '../scripts/localBackend.mjs';
-import { initialScripts } from '../scripts/startUpBundle.mjs';
+import { initialScripts, scriptSize } from '../scripts/startUpBundle.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 
 const BUDGETS = { intro: 2.5, card: 4, heap: 3, initialJs: 3 };
@@ -163,13 +162,8 @@ try {
   const kb = (scripts) => scripts.reduce((sum, script) => sum + script.gzipBytes, 0) / 1024;
   // Beside the page's own scripts, what the first scene fetched before it showed (the bundles the
   // page preloads and the scene's own): no budget, for the record.
-  const fetchedKb = (distDir, loads) => {
-    const paths = new Set(loads.flatMap((load) => load.scripts));
-    const bytes = [...paths].map(
-      (path) => gzipSync(readFileSync(join(distDir, path.replace(/^\//, ''))), { level: 9 }).length,
-    );
-    return bytes.reduce((sum, size) => sum + size, 0) / 1024;
-  };
+  const fetchedKb = (distDir, loads) =>
+    kb([...new Set(loads.flatMap((load) => load.scripts))].map((src) => scriptSize(distDir, src)));
   const appScripts = initialScripts('dist');
   console.log(`\nmedians of ${runs} alternating loads; initial JS: the page's scripts, gzip -9`);
   within.push(

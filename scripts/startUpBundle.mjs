@@ -4,13 +4,18 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** The scripts the export's page names, in its order, with their raw and gzip -9 sizes. */
+/** A script of the export by its address on the page, with its raw and gzip -9 sizes. */
+export function scriptSize(distDir, src) {
+  const code = readFileSync(join(distDir, src.replace(/^\//, '')));
+  return { file: src, bytes: code.length, gzipBytes: gzipSync(code, { level: 9 }).length };
+}
+
+/** The scripts the export's page names, in its order, with their sizes. */
 export function initialScripts(distDir) {
   const page = readFileSync(join(distDir, 'index.html'), 'utf8');
-  return [...page.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map(([, src]) => {
-    const code = readFileSync(join(distDir, src.replace(/^\//, '')));
-    return { file: src, bytes: code.length, gzipBytes: gzipSync(code, { level: 9 }).length };
-  });
+  return [...page.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map(([, src]) =>
+    scriptSize(distDir, src),
+  );
 }
 
 const SHARED_SCRIPT =
