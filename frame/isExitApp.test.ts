@@ -1,5 +1,5 @@
 import type { PartialState, NavigationState } from '@react-navigation/native';
-import { isExitApp } from './isExitApp';
+import { backClosesScene, isExitApp } from './isExitApp';
 
 type State = PartialState<NavigationState>;
 
@@ -60,5 +60,28 @@ describe('whether back leaves the app', () => {
   test('a later change on that tab goes back to the root-list rule', () => {
     const closed = tabBar('chat', ['chatList']);
     expect(isExitApp(closed, tabBar('chat', ['chatList']))).toBe(true);
+  });
+});
+
+describe('whether back closes a scene', () => {
+  const closedOver = (tab: string, scenes: string[]) =>
+    [tabBar(tab, scenes, 'profile'), tabBar(tab, scenes)] as const;
+
+  test.each([
+    ['a modal screen over a root list', undefined, tabBar('chat', ['chatList'], 'profile'), true],
+    ['an open chat room', undefined, tabBar('chat', ['chatList', 'eachChat']), true],
+    ['the sign-up over the intro', undefined, startGroup('intro', 'signup'), true],
+    ['a root list', undefined, tabBar('more', ['moreMenuList']), false],
+    ['the intro alone', undefined, startGroup('intro'), false],
+    ['the cover before the first scene', undefined, startGroup('background'), false],
+    ['a base not yet drawn', undefined, { index: 0, routes: [{ name: 'root' }] }, false],
+    ['another tab once its last modal screen closed', ...closedOver('chat', ['chatList']), false],
+    [
+      'a chat room once the modal over it closed',
+      ...closedOver('chat', ['chatList', 'eachChat']),
+      true,
+    ],
+  ])('in front: %s', (_name, previous, state, closes) => {
+    expect(backClosesScene(previous, state)).toBe(closes);
   });
 });

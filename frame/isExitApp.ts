@@ -30,3 +30,22 @@ export function isExitApp(previous: AnyState | undefined, state: AnyState): bool
   const name = leafName(state);
   return name !== undefined && TAB_ROOT_LISTS.has(name);
 }
+
+/** Whether anything is open that a pop closes: a modal screen, or a scene over a stack's first. */
+function hasSceneToClose(state: AnyState): boolean {
+  if (state.routes.length > 1) return true;
+  const base = state.routes[0];
+  const group = base?.state;
+  if (!group) return false;
+  const stack = base.name === 'tabbar' ? focused(group)?.state : group;
+  return (stack?.routes.length ?? 0) > 1;
+}
+
+/**
+ * Whether the back button closes a scene in `state` rather than leaving the app. It leaves as the
+ * exit rule says, and also where nothing is left to close (the intro, a tab's root list once the
+ * last modal screen has closed over it): a press there would otherwise do nothing.
+ */
+export function backClosesScene(previous: AnyState | undefined, state: AnyState): boolean {
+  return !isExitApp(previous, state) && hasSceneToClose(state);
+}
