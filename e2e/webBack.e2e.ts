@@ -41,7 +41,7 @@ async function expectLeftFor(page: Page, path: string) {
 }
 
 for (const screen of SCREENS.slice(0, 2)) {
-  test(`${screen.name}: Back closes the detail and a pushed page, and leaves the app from a tab's root list, after a reload too`, async ({
+  test(`${screen.name}: Back closes the detail, the profile over it and a pushed page, and leaves the app from a tab's root list, after a reload too`, async ({
     browser,
   }) => {
     test.setTimeout(120_000);
@@ -61,6 +61,12 @@ for (const screen of SCREENS.slice(0, 2)) {
     expect(new URL(page.url()).pathname).toBe('/');
     await shot(page, `webback-detail-${screen.name}`);
 
+    // A modal over a modal: each Back closes one.
+    await page.getByTestId('organizerAvatar').click();
+    await expect(page.getByTestId('profile')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('profile')).toHaveCount(0);
+    await expectDetailOf(page, title);
     await page.goBack();
     await expect(page.getByTestId('meetupDetail')).toHaveCount(0);
     await expect(card).toBeVisible();

@@ -10,7 +10,7 @@ import { backButton } from '../platform/backButton';
 import { Actions, attachNavigation, flushPendingActions, startStateOf } from './Actions';
 import { createLayerNavigator } from './createLayerNavigator';
 import { focusReportOf, type FocusReport } from './focusReportOf';
-import { backClosesScene } from './isExitApp';
+import { scenesBackCloses } from './isExitApp';
 import { navigationRef } from './navigationRef';
 import { RootGroup } from './RootGroup';
 import { TabGroupScene } from './LazyTabGroup';
@@ -41,12 +41,12 @@ export function AppRouter({ onFocus, startScene }: AppRouterProps) {
     return startScene ? startStateOf(startScene) : undefined;
   });
   const lastState = useRef<NavigationState | undefined>(undefined);
-  const closesScene = useRef(false);
+  const scenesToClose = useRef(0);
 
   useEffect(
     () =>
       backButton.subscribe(() => {
-        if (closesScene.current) Actions.pop();
+        if (scenesToClose.current > 0) Actions.pop();
         else backButton.exitApp();
       }),
     [],
@@ -54,8 +54,8 @@ export function AppRouter({ onFocus, startScene }: AppRouterProps) {
 
   const onStateChange = (state: NavigationState | undefined) => {
     if (!state) return;
-    closesScene.current = backClosesScene(lastState.current, state);
-    backButton.followScenes(closesScene.current);
+    scenesToClose.current = scenesBackCloses(lastState.current, state);
+    backButton.followScenes(scenesToClose.current);
     lastState.current = state;
     onFocus(focusReportOf(state));
   };

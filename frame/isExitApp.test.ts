@@ -1,5 +1,5 @@
 import type { PartialState, NavigationState } from '@react-navigation/native';
-import { backClosesScene, isExitApp } from './isExitApp';
+import { isExitApp, scenesBackCloses } from './isExitApp';
 
 type State = PartialState<NavigationState>;
 
@@ -63,25 +63,35 @@ describe('whether back leaves the app', () => {
   });
 });
 
-describe('whether back closes a scene', () => {
+describe('how many presses of back close a scene before one leaves', () => {
   const closedOver = (tab: string, scenes: string[]) =>
     [tabBar(tab, scenes, 'profile'), tabBar(tab, scenes)] as const;
 
   test.each([
-    ['a modal screen over a root list', undefined, tabBar('chat', ['chatList'], 'profile'), true],
-    ['an open chat room', undefined, tabBar('chat', ['chatList', 'eachChat']), true],
-    ['the sign-up over the intro', undefined, startGroup('intro', 'signup'), true],
-    ['a root list', undefined, tabBar('more', ['moreMenuList']), false],
-    ['the intro alone', undefined, startGroup('intro'), false],
-    ['the cover before the first scene', undefined, startGroup('background'), false],
-    ['a base not yet drawn', undefined, { index: 0, routes: [{ name: 'root' }] }, false],
-    ['another tab once its last modal screen closed', ...closedOver('chat', ['chatList']), false],
+    [
+      'two modal screens over a root list',
+      undefined,
+      tabBar('browse', ['browseMeetupList'], 'meetupDetail', 'profile'),
+      2,
+    ],
+    [
+      'a modal screen over an open chat room',
+      undefined,
+      tabBar('chat', ['chatList', 'eachChat'], 'profile'),
+      2,
+    ],
+    ['the sign-up over the intro', undefined, startGroup('intro', 'signup'), 1],
+    ['a root list', undefined, tabBar('more', ['moreMenuList']), 0],
+    ['the intro alone', undefined, startGroup('intro'), 0],
+    ['the cover before the first scene', undefined, startGroup('background'), 0],
+    ['a base not yet drawn', undefined, { index: 0, routes: [{ name: 'root' }] }, 0],
+    ['another tab once its last modal screen closed', ...closedOver('chat', ['chatList']), 0],
     [
       'a chat room once the modal over it closed',
       ...closedOver('chat', ['chatList', 'eachChat']),
-      true,
+      1,
     ],
-  ])('in front: %s', (_name, previous, state, closes) => {
-    expect(backClosesScene(previous, state)).toBe(closes);
+  ])('in front: %s', (_name, previous, state, presses) => {
+    expect(scenesBackCloses(previous, state)).toBe(presses);
   });
 });

@@ -31,21 +31,20 @@ export function isExitApp(previous: AnyState | undefined, state: AnyState): bool
   return name !== undefined && TAB_ROOT_LISTS.has(name);
 }
 
-/** Whether anything is open that a pop closes: a modal screen, or a scene over a stack's first. */
-function hasSceneToClose(state: AnyState): boolean {
-  if (state.routes.length > 1) return true;
+/** The scenes that pops close one by one: the modal screens, then those over the front stack's first. */
+function openScenes(state: AnyState): number {
+  const modals = state.routes.length - 1;
   const base = state.routes[0];
   const group = base?.state;
-  if (!group) return false;
-  const stack = base.name === 'tabbar' ? focused(group)?.state : group;
-  return (stack?.routes.length ?? 0) > 1;
+  const stack = group && base.name === 'tabbar' ? focused(group)?.state : group;
+  return modals + Math.max(0, (stack?.routes.length ?? 0) - 1);
 }
 
 /**
- * Whether the back button closes a scene in `state` rather than leaving the app. It leaves as the
- * exit rule says, and also where nothing is left to close (the intro, a tab's root list once the
- * last modal screen has closed over it): a press there would otherwise do nothing.
+ * How many presses of the back button in a row each close a scene in `state` before one leaves
+ * the app. Back leaves as the exit rule says, and also where nothing is left to close (the intro,
+ * a tab's root list once the last modal screen has closed over it): a pop there would do nothing.
  */
-export function backClosesScene(previous: AnyState | undefined, state: AnyState): boolean {
-  return !isExitApp(previous, state) && hasSceneToClose(state);
+export function scenesBackCloses(previous: AnyState | undefined, state: AnyState): number {
+  return isExitApp(previous, state) ? 0 : openScenes(state);
 }

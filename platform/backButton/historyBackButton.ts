@@ -1,36 +1,36 @@
 import type { BackButton } from './types';
 
-// Marks the history entry of ours; the address is left as it is (scene properties stay in the app).
-const MARK = 'kavrindoScene';
+// Entries of ours carry their depth: how many scenes were open over the page's own entry when it
+// was made. The address is left as it is (scene properties stay in the app).
+const MARK = 'kavrindoScenes';
 
 export type HistoryWindow = Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'>;
 
-function isSceneEntry(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && MARK in state;
+function depthOf(state: unknown): number {
+  if (typeof state !== 'object' || state === null || !(MARK in state)) return 0;
+  const depth = (state as Record<typeof MARK, unknown>)[MARK];
+  return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
 }
 
 /**
- * The browser's Back as the app's back button. While a press would close a scene, one entry of
- * ours stands in the history over the page's own; the browser's Back leaves it, and that is the
- * press. The handler then closes a scene (the entry comes back while more are left to close) or
- * leaves the app by going back past the page. An entry left over after a scene closed by its own
- * button makes the next Back a press that leaves: no Back is ever swallowed.
+ * The browser's Back as the app's back button. Each scene opened adds an entry over the page's
+ * own, and each move back onto a shallower entry is one press: the handler closes a scene or
+ * leaves the app by going back past the page. Entries left over after scenes closed by their
+ * own buttons stay, and each Back over them is a press too, so no Back is ever swallowed; a
+ * scene opened again takes one of them instead of adding another.
  */
 export function historyBackButton(win: HistoryWindow): BackButton {
   // A reload keeps the entry the page was on.
-  let onSceneEntry = isSceneEntry(win.history.state);
+  let depth = depthOf(win.history.state);
   const listeners = new Set<() => void>();
 
   const onPopState = (event: PopStateEvent) => {
-    if (isSceneEntry(event.state)) {
-      // Forward onto our entry: nothing closed can be opened again, the entry only waits.
-      onSceneEntry = true;
-      return;
-    }
-    // Moves between entries that are not ours are the browser's own.
-    if (!onSceneEntry) return;
-    onSceneEntry = false;
-    listeners.forEach((listener) => listener());
+    const reached = depthOf(event.state);
+    const back = reached < depth;
+    depth = reached;
+    // Forward onto an entry of ours opens nothing again; moves between the page's own entries
+    // are the browser's.
+    if (back) listeners.forEach((listener) => listener());
   };
 
   return {
@@ -42,13 +42,14 @@ export function historyBackButton(win: HistoryWindow): BackButton {
         if (listeners.size === 0) win.removeEventListener('popstate', onPopState);
       };
     },
-    followScenes(closesScene) {
-      if (!closesScene || onSceneEntry) return;
-      win.history.pushState({ [MARK]: true }, '');
-      onSceneEntry = true;
+    followScenes(scenesToClose) {
+      while (depth < scenesToClose) {
+        depth += 1;
+        win.history.pushState({ [MARK]: depth }, '');
+      }
     },
     exitApp() {
-      win.history.go(onSceneEntry ? -2 : -1);
+      win.history.go(-(depth + 1));
     },
   };
 }

@@ -6,6 +6,8 @@ beforeEach(() => {
   window.history.pushState(null, '', '/');
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 const nextPopState = () =>
   new Promise<void>((resolve) => {
     window.addEventListener('popstate', () => resolve(), { once: true });
@@ -28,55 +30,53 @@ function pressedBack() {
 }
 
 describe("the browser's Back as the back button", () => {
-  test('a scene opened adds one entry without touching the address; Back over it is a press', async () => {
+  test('each scene opened adds an entry, the address untouched; each Back is one press, and none adds an entry', async () => {
     const { button, presses, unsubscribe } = pressedBack();
-    const length = window.history.length;
-    button.followScenes(true);
-    // A second scene over the first needs no second entry: each press puts it back if needed.
-    button.followScenes(true);
-    expect(window.history.length).toBe(length + 1);
+    const pushes = jest.spyOn(window.history, 'pushState');
+    button.followScenes(1);
+    button.followScenes(2);
+    expect(pushes).toHaveBeenCalledTimes(2);
     expect(window.location.pathname).toBe('/');
 
     await travel(-1);
     expect(presses.count).toBe(1);
-    expect(window.location.pathname).toBe('/');
-    unsubscribe();
-  });
-
-  test('the entry comes back while scenes are left to close, so each Back is a press', async () => {
-    const { button, presses, unsubscribe } = pressedBack();
-    button.followScenes(true);
-    await travel(-1);
-    button.followScenes(true);
+    // The handler closed one scene: one is left, and its entry is there already.
+    button.followScenes(1);
     await travel(-1);
     expect(presses.count).toBe(2);
+    button.followScenes(0);
+    expect(pushes).toHaveBeenCalledTimes(2);
+    expect(window.location.pathname).toBe('/');
     unsubscribe();
   });
 
-  test('a scene closed by its own button leaves an entry whose Back is still a press', async () => {
+  test('scenes closed by their own buttons leave entries whose Back is still a press; leaving goes past the page', async () => {
     const { button, presses, unsubscribe } = pressedBack();
-    button.followScenes(true);
-    button.followScenes(false);
+    button.followScenes(2);
+    button.followScenes(0);
     await travel(-1);
     expect(presses.count).toBe(1);
-    unsubscribe();
-  });
 
-  test('leaving goes back past the page, and that move is no press', async () => {
-    const { button, presses, unsubscribe } = pressedBack();
-    button.followScenes(true);
-    await travel(-1);
     const left = nextPopState();
     button.exitApp();
     await left;
     expect(window.location.pathname).toBe('/before');
-    expect(presses.count).toBe(1);
+    unsubscribe();
+  });
+
+  test('a scene opened again takes an entry left over rather than adding one', () => {
+    const { button, unsubscribe } = pressedBack();
+    const pushes = jest.spyOn(window.history, 'pushState');
+    button.followScenes(1);
+    button.followScenes(0);
+    button.followScenes(1);
+    expect(pushes).toHaveBeenCalledTimes(1);
     unsubscribe();
   });
 
   test('Forward onto our entry is no press, and the Back after it is', async () => {
     const { button, presses, unsubscribe } = pressedBack();
-    button.followScenes(true);
+    button.followScenes(1);
     await travel(-1);
     await travel(1);
     expect(presses.count).toBe(1);
@@ -85,22 +85,31 @@ describe("the browser's Back as the back button", () => {
     unsubscribe();
   });
 
-  test("a page reloaded on our entry takes the next Back as a press; the browser's own moves are not", async () => {
-    historyBackButton(window).followScenes(true);
+  test('a page reloaded on our entry takes the next Back as a press and leaves past its own entries', async () => {
+    historyBackButton(window).followScenes(2);
     // The reloaded page's button starts from the entry it finds.
-    const { presses, unsubscribe } = pressedBack();
+    const { button, presses, unsubscribe } = pressedBack();
     await travel(-1);
     expect(presses.count).toBe(1);
+    const left = nextPopState();
+    button.exitApp();
+    await left;
+    expect(window.location.pathname).toBe('/before');
+    unsubscribe();
+  });
+
+  test("the browser's moves between entries not ours are no press", async () => {
+    const { presses, unsubscribe } = pressedBack();
     window.history.pushState(null, '', '/elsewhere');
     await travel(-1);
-    expect(presses.count).toBe(1);
+    expect(presses.count).toBe(0);
     unsubscribe();
   });
 
   test('an ended subscription hears no more presses', async () => {
     const { button, presses, unsubscribe } = pressedBack();
     unsubscribe();
-    button.followScenes(true);
+    button.followScenes(1);
     await travel(-1);
     expect(presses.count).toBe(0);
   });
