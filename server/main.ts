@@ -192,7 +192,7 @@ async function main(): Promise<void> {
   const running = await startServer(settingsFromEnvironment());
   // `npm start` asks for a demo world in a new data folder; tests and journeys start empty.
   if (process.env.KAVRINDO_DEMO_WORLD === '1') {
-    const demo = await import('../scripts/seedDemoWorld');
+    const demo = await import('./demoWorld/seedDemoWorld');
     if (demo.isEmptyWorld(running.engine)) {
       await demo.seedDemoWorld(running.engine, {
         facebookToken: demo.facebookTokenOver(running.url),

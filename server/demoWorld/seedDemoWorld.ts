@@ -1,17 +1,17 @@
-import './phoneModulesInNode';
+import '../phoneModulesInNode';
 import dayjs from 'dayjs';
-import type { BuiltInPicture } from '../config/SYSTEM';
-import type { CityRecord } from '../lib/location/CityInfo';
-import { createLocalBackend } from '../platform/backend/local/createLocalBackend';
-import { inProcessTransport } from '../platform/backend/local/inProcessTransport';
-import { createBackendService } from '../backend/createBackendService';
-import type { BackendService } from '../backend/BackendService';
-import { appRef } from '../backend/databasePaths';
-import { uploadFileName } from '../backend/meetupPictures';
-import type { MeetupFormData } from '../backend/meetupRecords';
-import type { Engine } from '../server/engine/Engine';
-import { ServerValue } from '../platform/backend/types';
-import { renderTestPhoto } from '../server/stand-ins/identity/renderTestPhoto';
+import type { BuiltInPicture } from '../../config/SYSTEM';
+import type { CityRecord } from '../../lib/location/CityInfo';
+import { createLocalBackend } from '../../platform/backend/local/createLocalBackend';
+import { inProcessTransport } from '../../platform/backend/local/inProcessTransport';
+import { createBackendService } from '../../backend/createBackendService';
+import type { BackendService } from '../../backend/BackendService';
+import { appRef } from '../../backend/databasePaths';
+import { uploadFileName } from '../../backend/meetupPictures';
+import type { MeetupFormData } from '../../backend/meetupRecords';
+import type { Engine } from '../engine/Engine';
+import { ServerValue } from '../../platform/backend/types';
+import { renderTestPhoto } from '../stand-ins/identity/renderTestPhoto';
 
 const SEOUL: CityRecord = {
   countryCode: 'KR',

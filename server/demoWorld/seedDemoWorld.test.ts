@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
-import type { Engine } from '../server/engine/Engine';
-import { inProcessService } from '../backend/testing/inProcessService';
-import { installLocalAccountServices } from '../server/installLocalAccountServices';
+import type { Engine } from '../engine/Engine';
+import { inProcessService } from '../../backend/testing/inProcessService';
+import { installLocalAccountServices } from '../installLocalAccountServices';
 import { DEMO_ORGANIZER, isEmptyWorld, seedDemoWorld } from './seedDemoWorld';
 
 describe('the demo world', () => {
