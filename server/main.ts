@@ -12,6 +12,7 @@ import { keepCompletingDeletions } from './jobs/accountDeletions';
 import { installLocalAccountServices } from './installLocalAccountServices';
 import { seedAssetFiles } from './jobs/seedAssetFiles';
 import { seedCities } from './jobs/seedCities';
+import { seedRemoteConfig } from './jobs/seedRemoteConfig';
 import { installRemoteConfigStandIn } from './stand-ins/remoteConfig/installRemoteConfigStandIn';
 import type { AccessRules } from './rules/AccessRules';
 import { SqliteStore } from './storage/SqliteStore';
@@ -123,6 +124,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   };
   await seedAssetFiles(engine.admin.files);
   await seedCities(engine.admin);
+  await seedRemoteConfig(engine.admin);
   server.on(
     'request',
     createHttpHandler({
