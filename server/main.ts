@@ -196,9 +196,7 @@ async function main(): Promise<void> {
   if (process.env.KAVRINDO_DEMO_WORLD === '1') {
     const demo = await import('./demoWorld/seedDemoWorld');
     if (demo.isEmptyWorld(running.engine)) {
-      await demo.seedDemoWorld(running.engine, {
-        facebookToken: demo.facebookTokenOver(running.url),
-      });
+      await demo.seedDemoWorld(running.engine, demo.demoSignInOver(running.url));
       console.log('local backend: demo world seeded');
     }
   }

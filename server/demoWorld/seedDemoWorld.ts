@@ -1,245 +1,57 @@
 import '../phoneModulesInNode';
 import dayjs from 'dayjs';
-import type { BuiltInPicture } from '../../config/SYSTEM';
-import type { CityRecord } from '../../lib/location/CityInfo';
-import { createLocalBackend } from '../../platform/backend/local/createLocalBackend';
-import { inProcessTransport } from '../../platform/backend/local/inProcessTransport';
-import { createBackendService } from '../../backend/createBackendService';
-import type { BackendService } from '../../backend/BackendService';
-import { appRef } from '../../backend/databasePaths';
-import { uploadFileName } from '../../backend/meetupPictures';
-import type { MeetupFormData } from '../../backend/meetupRecords';
+import type { SignUpProfile } from '../../backend/accountRecords';
+import { languageRecords } from '../../components/pickers/languageSelection';
+import { DATETIME } from '../../lib/DATETIME';
+import { System } from '../../lib/System';
+import { createLocalFacebook } from '../../platform/facebook/localFacebook';
+import type { FacebookProfile } from '../../platform/facebook/types';
+import { savePayload } from '../../screens/meetup/form/meetupFormRules';
+import { FACEBOOK_PROFILE_FIELDS, signUpFieldsOf } from '../../screens/onboarding/signUpFields';
+import { signUpProfileOf } from '../../screens/onboarding/signUpProfile';
+import { newMessageId } from '../../screens/chat/newMessageId';
+import { tripAreaKey } from '../../screens/trip/tripRules';
+import { chatRecordOf, writeChatRecord } from '../../state/actions/chat/sendChatMessage';
+import { AuthFieldsState, type AuthFieldsProps } from '../../state/auth/records';
+import { MeetupFieldsState } from '../../state/schedule/records';
 import type { Engine } from '../engine/Engine';
-import { ServerValue } from '../../platform/backend/types';
 import { renderTestPhoto } from '../stand-ins/identity/renderTestPhoto';
+import { openDemoClient, type DemoClient } from './demoClient';
+import {
+  DEMO_MEETUPS,
+  DEMO_ORGANIZER,
+  DEMO_USERS,
+  ORGANIZED_MEETUP,
+  ORGANIZER,
+  type DemoMeetup,
+  type DemoPerson,
+  type DemoUser,
+} from './demoWorldContents';
 
-const SEOUL: CityRecord = {
-  countryCode: 'KR',
-  countryName: 'South Korea',
-  cityCode: 'Seoul',
-  stateName: 'Seoul',
-  cityName: 'Seoul',
-  fullName: 'Seoul, Seoul, South Korea',
-  location: { latitude: 37.5665, longitude: 126.978 },
-};
-const BARCELONA: CityRecord = {
-  countryCode: 'ES',
-  countryName: 'Spain',
-  cityCode: 'Barcelona',
-  stateName: 'Catalonia',
-  cityName: 'Barcelona',
-  fullName: 'Barcelona, Catalonia, Spain',
-  location: { latitude: 41.3874, longitude: 2.1686 },
-};
-const areaOf = (city: CityRecord) => `${city.countryCode}|${city.stateName}|${city.cityCode}`;
-
-interface DemoUser {
-  uid: string;
-  displayName: string;
-  gender: string;
-  languages: string[];
-  home: CityRecord;
-  /** A trip: city and the days from today it starts and ends. */
-  trip?: { city: CityRecord; from: number; to: number };
+/** What the demo world needs of the sign-in stand-in for its organizer, a Facebook test user. */
+export interface DemoSignIn {
+  facebookToken(userId: string): Promise<string>;
+  /** The Facebook profile the sign-up form is filled from. */
+  facebookProfile(accessToken: string): Promise<FacebookProfile>;
 }
 
-const USERS: readonly DemoUser[] = [
-  {
-    uid: 'demo:mina',
-    displayName: 'Mina Park',
-    gender: 'female',
-    languages: ['ko', 'en'],
-    home: SEOUL,
-  },
-  {
-    uid: 'demo:junho',
-    displayName: 'Junho Lee',
-    gender: 'male',
-    languages: ['ko', 'ja'],
-    home: SEOUL,
-  },
-  {
-    uid: 'demo:lucia',
-    displayName: 'Lucía Ferrer',
-    gender: 'female',
-    languages: ['es', 'ca', 'en'],
-    home: BARCELONA,
-  },
-  {
-    uid: 'demo:sam',
-    displayName: 'Sam Carter',
-    gender: 'male',
-    languages: ['en'],
-    home: BARCELONA,
-    trip: { city: SEOUL, from: 2, to: 12 },
-  },
-  {
-    uid: 'demo:emma',
-    displayName: 'Emma Laurent',
-    gender: 'female',
-    languages: ['fr', 'en'],
-    home: SEOUL,
-    trip: { city: BARCELONA, from: 5, to: 15 },
-  },
-];
-
-interface DemoMeetup {
-  host: string;
-  city: CityRecord;
-  inDays: number;
-  time: string;
-  title: string;
-  topic: BuiltInPicture;
-  description: string;
-  members?: string[];
-  requests?: string[];
-  comments?: [string, string][];
-}
-
-const MEETUPS: readonly DemoMeetup[] = [
-  {
-    host: 'demo:mina',
-    city: SEOUL,
-    inDays: 3,
-    time: '10:00',
-    title: 'Morning walk around Gyeongbokgung',
-    topic: 18,
-    description: 'An easy walk through the palace and Bukchon. #walk #history',
-    members: ['demo:sam'],
-    requests: ['demo:emma'],
-    comments: [
-      ['demo:sam', 'Looking forward to it!'],
-      ['demo:mina', 'We meet at the main gate.'],
-    ],
-  },
-  {
-    host: 'demo:junho',
-    city: SEOUL,
-    inDays: 5,
-    time: '19:30',
-    title: 'Street food night in Gwangjang Market',
-    topic: 20,
-    description: 'Bindaetteok, mayak gimbap and more. #food #market',
-    members: ['demo:mina'],
-    requests: ['demo:sam'],
-    comments: [['demo:mina', 'Bring cash, the stalls like it.']],
-  },
-  {
-    host: 'demo:mina',
-    city: SEOUL,
-    inDays: 10,
-    time: '14:00',
-    title: 'Language exchange café',
-    topic: 23,
-    description: 'Korean, English and Japanese at one table. #language #coffee',
-    members: ['demo:junho', 'demo:sam'],
-  },
-  {
-    host: 'demo:junho',
-    city: SEOUL,
-    inDays: 17,
-    time: '08:00',
-    title: 'Bukhansan hike',
-    topic: 22,
-    description: 'A half-day hike with a view over the city. #hiking #nature',
-    requests: ['demo:mina'],
-  },
-  {
-    host: 'demo:lucia',
-    city: BARCELONA,
-    inDays: 6,
-    time: '18:00',
-    title: 'Tapas crawl in El Born',
-    topic: 20,
-    description: 'Three bars, small plates, good company. #food #tapas',
-    members: ['demo:emma'],
-    comments: [['demo:emma', '¡Qué bien! See you there.']],
-  },
-  {
-    host: 'demo:lucia',
-    city: BARCELONA,
-    inDays: 12,
-    time: '11:00',
-    title: 'Sunday by the sea at Barceloneta',
-    topic: 25,
-    description: 'Volleyball, a swim and paella after. #beach #sports',
-    requests: ['demo:emma', 'demo:sam'],
-  },
-];
-
-/**
- * A test user of the local sign-in page who has an account in the demo world: the organizer of
- * a meetup with members, a pending request and a room with a few lines, so that a newcomer can
- * sign in on the organizer's side.
- */
-export const DEMO_ORGANIZER = {
-  facebookUserId: '100000000000003',
-  displayName: 'Yuna Park',
-  languages: ['ko', 'en'],
-  home: SEOUL,
-} as const;
-
-const ORGANIZER = 'organizer';
-
-const ORGANIZED_MEETUP: DemoMeetup & { lines: [string, string][] } = {
-  host: ORGANIZER,
-  city: SEOUL,
-  inDays: 4,
-  time: '18:00',
-  title: 'Sunset picnic at Yeouido',
-  topic: 19,
-  description: 'Blankets, snacks and the sunset over the Han river. #picnic #hangang',
-  members: ['demo:sam', 'demo:mina'],
-  requests: ['demo:emma'],
-  comments: [['demo:mina', 'I can bring a speaker.']],
-  lines: [
-    ['demo:sam', 'Hi Yuna! What should I bring?'],
-    [ORGANIZER, 'Just a blanket, I will bring the snacks.'],
-    ['demo:mina', 'I will be there around six.'],
-  ],
-};
-
-/** What the demo world needs of the sign-in stand-in: an access token of a Facebook test user. */
-export interface DemoWorldOptions {
-  facebookToken?: (userId: string) => Promise<string>;
-}
-
-/** Asks the stand-in of a running local backend for a Facebook test user's token. */
-export function facebookTokenOver(backendUrl: string): (userId: string) => Promise<string> {
-  return async (userId) => {
-    const answer = await fetch(`${backendUrl}/identity/facebook/token`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ userId }),
-    });
-    if (!answer.ok) throw new Error(`no Facebook token for ${userId}: ${answer.status}`);
-    return ((await answer.json()) as { accessToken: string }).accessToken;
+/** The sign-in stand-in of a running local backend, asked as the app asks it. */
+export function demoSignInOver(backendUrl: string, fetchImpl: typeof fetch = fetch): DemoSignIn {
+  const standIn = { origin: backendUrl, signIn: () => Promise.resolve(null) };
+  const facebook = createLocalFacebook(standIn, fetchImpl);
+  return {
+    async facebookToken(userId) {
+      const answer = await fetchImpl(`${backendUrl}/identity/facebook/token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ userId }),
+      });
+      if (!answer.ok) throw new Error(`no Facebook token for ${userId}: ${answer.status}`);
+      return ((await answer.json()) as { accessToken: string }).accessToken;
+    },
+    facebookProfile: (accessToken) => facebook.requestMe(accessToken, FACEBOOK_PROFILE_FIELDS),
   };
 }
-
-/** Writes one line of a room as its member sends it. */
-async function writeChatLine(
-  service: BackendService,
-  roomId: string,
-  uid: string,
-  displayName: string,
-  text: string,
-): Promise<void> {
-  const ctx = await service.context();
-  const messageId = appRef(ctx, `chats/${roomId}`).push().key ?? '';
-  await appRef(ctx, `chats/${roomId}`).update({
-    [messageId]: {
-      messageId,
-      user: { uid, displayName, avatar: '' },
-      text,
-      isRead: false,
-      location: '',
-      createdAt: ServerValue.TIMESTAMP,
-    },
-  });
-}
-
-const day = (offset: number) => dayjs().add(offset, 'day').format('YYYY-MM-DD');
 
 /** Whether the backend holds no users and no meetups yet. */
 export function isEmptyWorld(engine: Engine): boolean {
@@ -248,134 +60,171 @@ export function isEmptyWorld(engine: Engine): boolean {
   );
 }
 
-type DemoClients = Map<string, { service: BackendService; uid: string; close: () => void }>;
+const day = (offset: number) => dayjs().add(offset, 'day').format('YYYY-MM-DD');
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-/** Creates a meetup of its host with its members, requests and comments; gives its id. */
-async function buildMeetup(meetup: DemoMeetup, languages: readonly string[], clients: DemoClients) {
-  const client = (key: string) => {
-    const known = clients.get(key);
-    if (!known) throw new Error(`no demo user ${key}`);
-    return known;
-  };
-  const host = client(meetup.host).service;
-  const form: MeetupFormData = {
+/** The sign-up form as a person leaves it: what they picked and typed over what it started with. */
+function signUpProfile(start: Partial<AuthFieldsProps>, person: DemoPerson): SignUpProfile {
+  const fields = AuthFieldsState({
+    ...start,
+    languages: languageRecords([...person.languages]),
+    birthDate: person.birthDate,
+    occupation: person.occupation,
+    currentCity: person.home,
+    hometown: person.home,
+  });
+  return signUpProfileOf(fields.toObject());
+}
+
+/** A demo user's account as the sign-up makes it, then a photo and a trip as the app adds them. */
+async function createDemoAccount(engine: Engine, client: DemoClient, user: DemoUser) {
+  const { backend, service } = client;
+  await backend.auth.signInWithCustomToken(engine.auth.createCustomToken(user.uid));
+  const { uid, displayName, gender, email } = user;
+  await service.createAccount(
+    signUpProfile({ displayName, name: displayName, gender, email }, user),
+  );
+  const photo = (await renderTestPhoto(uid)).toString('base64');
+  await service.uploadProfileImage(
+    { id: 0, uri: `data:image/jpeg;base64,${photo}`, mime: 'image/jpeg' },
+    Array.from({ length: 6 }, () => ''),
+  );
+  if (user.trip) {
+    const { city, from, to } = user.trip;
+    const area = tripAreaKey({ ...city });
+    await service.addSchedule({
+      areaStateCode: area,
+      cityInfo: city,
+      imageUrl: await System.getCityBgSrc(area, undefined, (key) => service.getCityImageUrl(key)),
+      startDate: day(from),
+      endDate: day(to),
+      startDateUnix: DATETIME.getDateUnix(day(from)),
+      endDateUnix: DATETIME.getDateUnix(day(to)),
+    });
+  }
+}
+
+/** The organizer's test user signs in and up as on the sign-in page and the sign-up screen. */
+async function createOrganizerAccount(client: DemoClient, signIn: DemoSignIn) {
+  const accessToken = await signIn.facebookToken(DEMO_ORGANIZER.facebookUserId);
+  const signedIn = await client.service.loginWithFacebook({ accessToken });
+  if (signedIn.isCreatedAccount) return;
+  const userData = await signIn.facebookProfile(accessToken);
+  const { fields, photoUrl } = signUpFieldsOf(
+    { provider: 'facebook', accessToken, userData },
+    DEMO_ORGANIZER.appLanguage,
+  );
+  await client.service.createAccount(signUpProfile(fields, DEMO_ORGANIZER), null, photoUrl);
+}
+
+type DemoClients = ReadonlyMap<string, DemoClient>;
+
+function clientOf(clients: DemoClients, key: string): DemoClient {
+  const known = clients.get(key);
+  if (!known) throw new Error(`no demo user ${key}`);
+  return known;
+}
+
+/** Creates a meetup as its host fills the form, with members, requests and comments; gives its id. */
+async function buildMeetup(
+  meetup: DemoMeetup,
+  host: DemoPerson,
+  clients: DemoClients,
+): Promise<string> {
+  const { service } = clientOf(clients, meetup.host);
+  const topic = System.getTopicById(meetup.topic);
+  if (!('src' in topic)) throw new Error(`no meetup topic ${meetup.topic}`);
+  const picked = await service.uploadMeetupTemplateImage('', topic.src, topic.id, '', 'create');
+  if ('error' in picked) throw new Error(picked.error);
+  const fields = MeetupFieldsState({
+    id: picked.meetupId,
     title: meetup.title,
-    imageUrl: meetup.topic,
-    imageName: `topic${meetup.topic}`,
+    cityInfo: meetup.city,
+    imageUrl: picked.imageUrl,
+    imageName: picked.imageName,
     onDate: day(meetup.inDays),
     onTime: meetup.time,
-    languages: languages.map((code) => ({ code })),
-    occupacity: -1,
+    languages: languageRecords([...host.languages]),
     description: meetup.description,
-    location: '',
+  });
+  const opening = {
     cityInfo: meetup.city,
-    notifyMode: 'both',
+    startDate: '',
+    endDate: '',
+    scheduleTripId: '',
+    prevHashTags: [],
+    viewCnt: -1,
+    numMembers: 0,
   };
-  const { id } = await host.updateMeetup('create', form);
+  const { id } = await service.updateMeetup('create', savePayload(fields, opening, 'create'));
   for (const key of [...(meetup.members ?? []), ...(meetup.requests ?? [])]) {
-    const { service } = client(key);
-    const detail = await service.getMeetupDetail({ meetupId: id });
-    await service.setMeetupStatus('join', detail.myScheduleId, id, [], {
+    const member = clientOf(clients, key).service;
+    const detail = await member.getMeetupDetail({ meetupId: id });
+    const shown = detail.meetupMeta;
+    await member.setMeetupStatus('join', detail.myScheduleId, id, shown.hashTags, {
       scheduleId: detail.myScheduleId,
       startDate: detail.startDate,
       endDate: detail.endDate,
       isIncludedSchedule: detail.isIncludedSchedule,
-      isCurrentCity: detail.isCurrentCity,
+      cityInfo: shown.cityInfo,
+      date: shown.date,
       scheduleImageUrl: detail.scheduleImageUrl,
-      cityInfo: detail.meetupMeta.cityInfo,
-      date: detail.meetupMeta.date,
+      isCurrentCity: detail.isCurrentCity,
     });
   }
-  const pending = await host.getPendingMembers(id);
+  const pending = await service.getPendingMembers(id);
   for (const key of meetup.members ?? []) {
-    const request = pending[client(key).uid];
-    if (request) await host.performUserReq('accept', id, request);
+    const request = pending[clientOf(clients, key).uid()];
+    if (request) await service.performUserReq('accept', id, request);
   }
-  for (const [key, text] of meetup.comments ?? []) await client(key).service.sendComment(id, text);
+  for (const [key, text] of meetup.comments ?? []) {
+    await clientOf(clients, key).service.sendComment(id, text);
+  }
   return id;
 }
 
-/** Signs the organizer's test user in as the sign-in page would and creates the account. */
-async function signInOrganizer(engine: Engine, token: string, clients: DemoClients) {
-  const transport = inProcessTransport(engine);
-  const backend = createLocalBackend(transport);
-  const service = createBackendService(backend);
-  service.setNetConnection(true);
-  const signedIn = await service.loginWithFacebook({ accessToken: token });
-  const uid = backend.auth.currentUser?.uid ?? '';
-  clients.set(ORGANIZER, { service, uid, close: () => transport.close() });
-  if (!signedIn.isCreatedAccount) {
-    await service.createAccount({
-      displayName: DEMO_ORGANIZER.displayName,
-      languages: [...DEMO_ORGANIZER.languages],
-      currentCity: DEMO_ORGANIZER.home,
-      hometown: DEMO_ORGANIZER.home,
-    });
-  }
+/** Writes a line of a room as the chat room sends what its member typed. */
+async function writeChatLine(client: DemoClient, roomId: string, text: string): Promise<void> {
+  const uid = client.uid();
+  const me = await client.service.getMyUserMetaInfo(uid);
+  const record = chatRecordOf({
+    _id: newMessageId(),
+    text,
+    user: { _id: uid, name: me?.displayName ?? '', avatar: me?.avatar || me?.mainPhotoUrl || '' },
+  });
+  const createdAt = await writeChatRecord(await client.service.context(), roomId, record);
+  // Lines are told apart by their time: the next one is written once the clock has moved on.
+  while (typeof createdAt === 'number' && Date.now() <= createdAt) await pause(1);
 }
 
 /**
  * Fills an empty local backend with a few users, their photos and trips, and meetups over the
- * coming weeks with members, requests and comments, all through the app's own service, so that a
- * newcomer finds a living city. Each demo user is a client of its own in this process. With the
- * sign-in stand-in's tokens, one of its test users organizes a meetup whose room has lines.
+ * coming weeks with members, requests and comments, all through the app's own service and
+ * record builders, each demo user signed in as a client of its own in this process. One test
+ * user of the sign-in stand-in signs up and organizes a meetup whose room has lines.
  */
-export async function seedDemoWorld(engine: Engine, options: DemoWorldOptions = {}): Promise<void> {
-  const clients: DemoClients = new Map();
+export async function seedDemoWorld(engine: Engine, signIn: DemoSignIn): Promise<void> {
+  const clients = new Map<string, DemoClient>();
   try {
-    for (const user of USERS) {
-      const transport = inProcessTransport(engine);
-      const backend = createLocalBackend(transport);
-      const service = createBackendService(backend);
-      service.setNetConnection(true);
-      clients.set(user.uid, { service, uid: user.uid, close: () => transport.close() });
-      await backend.auth.signInWithCustomToken(engine.auth.createCustomToken(user.uid));
-      await service.createAccount({
-        displayName: user.displayName,
-        gender: user.gender,
-        languages: user.languages,
-        currentCity: user.home,
-        hometown: user.home,
-      });
-      const name = uploadFileName();
-      const photo = backend.storage.ref(`images/users/${user.uid}/${name}`);
-      await photo.put(new Uint8Array(await renderTestPhoto(user.uid)), {
-        contentType: 'image/jpeg',
-      });
-      await service._updateUserPhotoUrls(user.uid, [await photo.getDownloadURL()], true, name);
-      if (user.trip) {
-        await service.addSchedule({
-          areaStateCode: areaOf(user.trip.city),
-          cityInfo: user.trip.city,
-          imageUrl: 30,
-          startDate: day(user.trip.from),
-          endDate: day(user.trip.to),
-        });
-      }
+    for (const user of DEMO_USERS) {
+      const client = openDemoClient(engine);
+      clients.set(user.uid, client);
+      await createDemoAccount(engine, client, user);
+    }
+    for (const meetup of DEMO_MEETUPS) {
+      const host = DEMO_USERS.find((user) => user.uid === meetup.host);
+      if (!host) throw new Error(`no demo user ${meetup.host}`);
+      await buildMeetup(meetup, host, clients);
     }
 
-    for (const meetup of MEETUPS) {
-      const host = USERS.find((user) => user.uid === meetup.host);
-      await buildMeetup(meetup, host?.languages ?? ['en'], clients);
-    }
-
-    if (options.facebookToken) {
-      await signInOrganizer(
-        engine,
-        await options.facebookToken(DEMO_ORGANIZER.facebookUserId),
-        clients,
-      );
-      const id = await buildMeetup(ORGANIZED_MEETUP, DEMO_ORGANIZER.languages, clients);
-      for (const [key, text] of ORGANIZED_MEETUP.lines) {
-        const member = clients.get(key);
-        const name =
-          key === ORGANIZER
-            ? DEMO_ORGANIZER.displayName
-            : (USERS.find((user) => user.uid === key)?.displayName ?? '');
-        if (member) await writeChatLine(member.service, id, member.uid, name, text);
-      }
+    const organizer = openDemoClient(engine);
+    clients.set(ORGANIZER, organizer);
+    await createOrganizerAccount(organizer, signIn);
+    const roomId = await buildMeetup(ORGANIZED_MEETUP, DEMO_ORGANIZER, clients);
+    for (const [key, text] of ORGANIZED_MEETUP.lines) {
+      await writeChatLine(clientOf(clients, key), roomId, text);
     }
   } finally {
-    for (const { close } of clients.values()) close();
+    for (const client of clients.values()) client.close();
   }
 }
