@@ -1,5 +1,6 @@
+import { execFileSync } from 'node:child_process';
 import { expect, test } from '@playwright/test';
-import { DESKTOP, PHONE, seed, shot, signInWithKakao, wheelTo } from './journeyHelpers';
+import { BACKEND, DESKTOP, PHONE, shot, signInWithKakao, wheelTo } from './journeyHelpers';
 
 const KOREAN_USER = { id: '2000000001', name: '김하늘' };
 
@@ -13,7 +14,11 @@ test.describe('a member whose app speaks Korean', () => {
     test(`finds the account deletion under More and settings, as the local world allows it (${size})`, async ({
       browser,
     }) => {
-      seed('seedSocialAccount.ts', 'kakao', KOREAN_USER.id, KOREAN_USER.name);
+      execFileSync(
+        'npx',
+        ['tsx', 'e2e/seedSocialAccount.ts', BACKEND, 'kakao', KOREAN_USER.id, KOREAN_USER.name],
+        { stdio: 'inherit', timeout: 60_000 },
+      );
       const context = await browser.newContext({ viewport, locale: 'ko-KR' });
       const page = await context.newPage();
       try {
