@@ -51,6 +51,8 @@ beforeAll(async () => {
   expect(isEmptyWorld(server.engine)).toBe(true);
   // Renders every demo user's photo and builds each meetup through the service: seconds of work.
   await seedDemoWorld(server.engine, demoSignInOver(server.url, httpFetch));
+  // A later start finds the world made and leaves it as it is.
+  expect(isEmptyWorld(server.engine)).toBe(false);
   // The notifications and thumbnails that the writes set off.
   await server.engine.admin.settled();
 }, 120_000);
