@@ -20,6 +20,7 @@ import { useGatedStore } from '../meetup/useGatedStore';
 import { ChatView, type ChatSender } from './ChatView';
 import { chatRoomRedraws, chatRoomTitle, settledView, type ChatRoomView } from './chatRoomRules';
 import { useMessageDrawing } from './useMessageDrawing';
+import { useReadMarks } from './useReadMarks';
 
 const SHOW_MESSAGES_MS = 400;
 const LOAD_MORE_MS = 700;
@@ -68,19 +69,21 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
   const renderMessage = useMessageDrawing(roomId, currentUser);
   const { messages, room } = view;
 
-  // Before the first draw: what is on screen is read, and sends that never finished failed.
-  useState(() => {
-    if (messages.length === 0) return;
-    dispatch(ChatActions.initChatMessages(roomId, messages));
-    dispatch(ChatActions.checkSendingMessages(roomId));
-  });
-
   useSceneBackAction(() => {
     Keyboard.dismiss();
     Actions.pop();
   });
 
+  const takeUnmarked = useReadMarks();
+
   useEffect(() => {
+    // Once, as the room opens: what is on screen is read, and sends that never finished failed.
+    // An effect, not the first draw, so that no other screen is updated while this one draws.
+    if (messages.length > 0) {
+      takeUnmarked(messages);
+      dispatch(ChatActions.initChatMessages(roomId, messages));
+      dispatch(ChatActions.checkSendingMessages(roomId));
+    }
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'background') dispatch(ChatActions.removeUnreadLabel(roomId));
     });
@@ -127,11 +130,11 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
     if (title !== props.title) Actions.refresh({ title });
   }, [title, props.title, setOptions]);
 
-  // What is drawn while the app is active has been read.
+  // What is drawn while the app is active has been read; each line is marked once.
   useEffect(() => {
-    if (AppState.currentState === 'active' && messages.length > 0) {
-      dispatch(ChatActions.updateReadChatMessages(roomId, messages));
-    }
+    if (AppState.currentState !== 'active') return;
+    const unmarked = takeUnmarked(messages);
+    if (unmarked.length > 0) dispatch(ChatActions.updateReadChatMessages(roomId, unmarked));
   });
 
   const isRoomMissing = room === undefined;
