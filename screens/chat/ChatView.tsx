@@ -15,6 +15,7 @@ import type { ChatMessageState } from '../../state/chats/records';
 import type { NewChatMessage } from '../../state/actions/chat/sendChatMessage';
 import type { MessageRowProps } from './messages';
 import { newMessageId } from './newMessageId';
+import { rowLooksSame } from './rowLooksSame';
 
 const NO_MESSAGES: readonly ChatMessageState[] = [];
 
@@ -38,16 +39,19 @@ export interface ChatViewProps {
   placeholder: string;
 }
 
+type MessageRowCellProps = MessageRowProps & { render: ChatViewProps['renderMessage'] };
+
 /**
- * One row, drawn again only when its message, a neighbour or its side changed: a new line then
- * draws itself and the row beside it, not the whole window.
+ * One row, drawn again only when its message, its side or what it shows of its neighbours
+ * changed: a new line then draws itself, not the window.
  */
-const MessageRow = memo(function MessageRow(
-  props: MessageRowProps & { render: ChatViewProps['renderMessage'] },
-) {
-  const { render, ...row } = props;
-  return <>{render(row)}</>;
-});
+const MessageRow = memo(
+  function MessageRow(props: MessageRowCellProps) {
+    const { render, ...row } = props;
+    return <>{render(row)}</>;
+  },
+  (before, after) => before.render === after.render && rowLooksSame(before, after),
+);
 
 /**
  * The message list, newest at the bottom, over the input. The list is inverted so that the
@@ -94,6 +98,10 @@ export function ChatView(props: ChatViewProps) {
             data={shown}
             keyExtractor={(message) => message._id}
             renderItem={renderItem}
+            // Every shown line stays drawn (the room hands over only the pages it loaded): a
+            // window narrower than the list drops its oldest row as each line comes and builds
+            // it again once laid out.
+            initialNumToRender={shown.length}
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={styles.content}
             ListFooterComponent={
