@@ -35,6 +35,13 @@ export function rowLooksSame(before: MessageRowProps, after: MessageRowProps): b
   ) {
     return false;
   }
+  // Only the rows beside a change have other neighbours; the rest compare no further.
+  if (
+    before.previousMessage === after.previousMessage &&
+    before.nextMessage === after.nextMessage
+  ) {
+    return true;
+  }
   const marksBefore = neighbourMarks(before);
   const marksAfter = neighbourMarks(after);
   return marksBefore.every((mark, index) => mark === marksAfter[index]);
