@@ -53,20 +53,51 @@ const MessageRow = memo(
   (before, after) => before.render === after.render && rowLooksSame(before, after),
 );
 
+type ChatInputProps = Pick<ChatViewProps, 'user' | 'onSend' | 'placeholder'>;
+
+/** The input under the list: typing draws the input alone, and a new line leaves it as it is. */
+const ChatInput = memo(function ChatInput({ user, onSend, placeholder }: ChatInputProps) {
+  const [text, setText] = useState('');
+  const send = () => {
+    const trimmed = text.trim();
+    if (!trimmed) return;
+    if (onSend([{ _id: newMessageId(), text: trimmed, user }])) setText('');
+  };
+  return (
+    <View style={styles.inputBar}>
+      <TextInput
+        testID="chatInput"
+        style={styles.input}
+        value={text}
+        onChangeText={setText}
+        placeholder={placeholder}
+        autoCorrect={false}
+        autoComplete="off"
+        multiline
+        submitBehavior="newline"
+      />
+      <Pressable
+        testID="chatSend"
+        role="button"
+        disabled={!text.trim()}
+        onPress={send}
+        style={styles.send}
+      >
+        <Text style={[styles.sendText, !text.trim() && styles.sendDisabled]}>
+          {Localization.t('Button.send')}
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
 /**
  * The message list, newest at the bottom, over the input. The list is inverted so that the
  * newest message stays in view as lines arrive and older ones load above.
  */
 export function ChatView(props: ChatViewProps) {
   const { messages, user, isReady } = props;
-  const [text, setText] = useState('');
   const shown = isReady ? messages : NO_MESSAGES;
-
-  const send = () => {
-    const trimmed = text.trim();
-    if (!trimmed) return;
-    if (props.onSend([{ _id: newMessageId(), text: trimmed, user }])) setText('');
-  };
 
   const { renderMessage } = props;
   const renderItem: ListRenderItem<ChatMessageState> = useCallback(
@@ -124,30 +155,7 @@ export function ChatView(props: ChatViewProps) {
           </View>
         )}
       </View>
-      <View style={styles.inputBar}>
-        <TextInput
-          testID="chatInput"
-          style={styles.input}
-          value={text}
-          onChangeText={setText}
-          placeholder={props.placeholder}
-          autoCorrect={false}
-          autoComplete="off"
-          multiline
-          submitBehavior="newline"
-        />
-        <Pressable
-          testID="chatSend"
-          role="button"
-          disabled={!text.trim()}
-          onPress={send}
-          style={styles.send}
-        >
-          <Text style={[styles.sendText, !text.trim() && styles.sendDisabled]}>
-            {Localization.t('Button.send')}
-          </Text>
-        </Pressable>
-      </View>
+      <ChatInput user={user} onSend={props.onSend} placeholder={props.placeholder} />
     </View>
   );
 }
