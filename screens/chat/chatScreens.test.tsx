@@ -53,7 +53,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  // The room's timers and the list's listeners go with the screens, before the backend does.
+  // The screens go, and their timers with them, before the backend does.
   await cleanup();
   await wait(50);
   stopActionsBackend();
