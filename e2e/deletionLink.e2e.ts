@@ -16,7 +16,15 @@ test.describe('a member whose app speaks Korean', () => {
     }) => {
       execFileSync(
         'npx',
-        ['tsx', 'e2e/seedSocialAccount.ts', BACKEND, 'kakao', KOREAN_USER.id, KOREAN_USER.name],
+        [
+          'tsx',
+          'e2e/seedSocialAccount.ts',
+          BACKEND,
+          'kakao',
+          KOREAN_USER.id,
+          KOREAN_USER.name,
+          'ko',
+        ],
         { stdio: 'inherit', timeout: 60_000 },
       );
       const context = await browser.newContext({ viewport, locale: 'ko-KR' });
