@@ -11,6 +11,7 @@ import {
 } from '../../components/KeyboardAwareHeaderScrollView';
 import { MapView } from '../../components/MapView';
 import { ToastNotification } from '../../components/ToastNotification';
+import { useEdgeSwipeToClose } from '../../components/useEdgeSwipeToClose';
 import { STYLES } from '../../config/STYLES';
 import { SYSTEM } from '../../config/SYSTEM';
 import { Actions } from '../../frame/Actions';
@@ -20,6 +21,7 @@ import { useActionSheet } from '../../platform/actionSheet';
 import { alertDialog } from '../../platform/alert';
 import { statusBar } from '../../platform/statusBar';
 import { MeetupDetailActions } from '../../state/actions/MeetupDetailActions';
+import { MeetupState } from '../../state/meetup/records';
 import type { RootState } from '../../state/rootReducer';
 import { MeetupDetailSelectors } from '../../state/selectors/MeetupDetailSelectors';
 import { isPlainObject, type PlainMap, type PlainObject } from '../../state/storeValues';
@@ -50,6 +52,9 @@ const NAVBAR = 60;
 const COLLAPSED = 60;
 
 const mapOf = (value: unknown) => (value ?? {}) as PlainMap<PlainObject>;
+// A detail opens on its stub alone: a detail still in the store is that of a screen that went
+// in the same step (a router closing one meetup to open another, or the same one again).
+const withoutDetail = (state: RootState): RootState => ({ ...state, meetup: MeetupState() });
 const statusOffset = () =>
   Platform.OS === 'ios'
     ? STYLES.IS_IPHONE_X
@@ -164,7 +169,7 @@ export function MeetupDetailScreen(props: MeetupDetailScreenProps) {
       };
     };
   }, [given]);
-  const view = useGatedStore(select, detailRedraws);
+  const view = useGatedStore(select, detailRedraws, withoutDetail);
   const { meetup, currentUser } = view;
   const isAnonymous = currentUser?.isAnonymous === true;
   const isExpired = isExpiredMeetup(meetup.date);
@@ -181,6 +186,7 @@ export function MeetupDetailScreen(props: MeetupDetailScreenProps) {
       useNativeDriver: false,
     }).start(() => Actions.pop());
   };
+  const swipe = useEdgeSwipeToClose(offset, closeModal);
 
   useEffect(() => {
     const pending = timers.current;
@@ -201,6 +207,9 @@ export function MeetupDetailScreen(props: MeetupDetailScreenProps) {
       pending.clear();
       Keyboard.dismiss();
       if (Platform.OS === 'ios') statusBar.setHiddenUnderSheet(false);
+      // However the screen went (its back button, the back key, a router), its detail goes
+      // with it: a load still running is dropped and the comment box starts empty next time.
+      dispatch(MeetupDetailActions.clear());
     };
     // The load is for the meetup the screen was opened with, once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -421,6 +430,8 @@ export function MeetupDetailScreen(props: MeetupDetailScreenProps) {
     >
       <KeyboardAwareHeaderScrollView
         ref={scroll}
+        testID="detailScroll"
+        scrollEnabled={swipe.scrollEnabled}
         maxImageHeight={SYSTEM.MEETUP_IMAGE_HEIGHT}
         minImageHeight={COLLAPSED}
         navbarHeight={NAVBAR}
@@ -441,8 +452,10 @@ export function MeetupDetailScreen(props: MeetupDetailScreenProps) {
           contentHeight.current = height;
         }}
       >
-        <Summary meetup={meetup} />
-        {body}
+        <View testID="detailSwipeArea" {...swipe.panHandlers}>
+          <Summary meetup={meetup} />
+          {body}
+        </View>
       </KeyboardAwareHeaderScrollView>
       <ErrorNotification message={view.commentError} />
       <ToastNotification

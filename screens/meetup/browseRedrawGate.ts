@@ -6,13 +6,15 @@ export interface BrowseView {
   isMoreLoading: boolean;
   lastLoadedAt: number;
   listLength: number;
+  banner: { isLoading: boolean };
 }
 
 /**
  * Whether new store data is drawn: not when it brings the error already shown; else when the
- * tab bar is in front and a load (of the first or a further page) started or ended or the list
- * is empty, or when a meetup detail
- * over the list has just closed (`previous` is the store as last seen, drawn or not). Changes under a modal screen wait until it closes.
+ * tab bar is in front and a load (of the first or a further page, or of the banner, which may
+ * answer after the page) started or ended or the list is empty, or when a meetup detail over
+ * the list has just closed (`previous` is the store as last seen, drawn or not). Changes under
+ * a modal screen wait until it closes.
  */
 export function browseRedraws(shown: BrowseView, previous: BrowseView, next: BrowseView): boolean {
   if (next.error && next.error === shown.error) return false;
@@ -22,6 +24,7 @@ export function browseRedraws(shown: BrowseView, previous: BrowseView, next: Bro
       next.isLoading !== shown.isLoading ||
       next.isMoreLoading !== shown.isMoreLoading ||
       next.lastLoadedAt !== shown.lastLoadedAt ||
+      next.banner.isLoading !== shown.banner.isLoading ||
       next.listLength === 0
     );
   }

@@ -34,6 +34,7 @@ describe('redraws of the browse list', () => {
     isMoreLoading: false,
     lastLoadedAt: 100,
     listLength: 3,
+    banner: { isLoading: false },
   };
   const over = (fields: Partial<BrowseView>): BrowseView => ({ ...base, ...fields });
 
@@ -47,6 +48,20 @@ describe('redraws of the browse list', () => {
       true,
     ],
     ['a further page starting in front', base, base, over({ isMoreLoading: true }), true],
+    [
+      'a banner answering after the first page',
+      over({ banner: { isLoading: true } }),
+      over({ banner: { isLoading: true } }),
+      base,
+      true,
+    ],
+    [
+      'a banner answering under a detail',
+      over({ banner: { isLoading: true } }),
+      over({ modalSceneKey: 'meetupDetail', banner: { isLoading: true } }),
+      over({ modalSceneKey: 'meetupDetail' }),
+      false,
+    ],
     ['an empty list in front', base, base, over({ listLength: 0 }), true],
     ['other data in front', base, base, over({}), false],
     [

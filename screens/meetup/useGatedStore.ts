@@ -4,14 +4,19 @@ import type { RootState } from '../../state/rootReducer';
 
 /**
  * Store data that a screen draws only when `redraws` lets it: it gets what is drawn now, what
- * the store held at the change before (drawn or not) and what it holds now.
+ * the store held at the change before (drawn or not) and what it holds now. `firstState`, when
+ * given, is the store as the first drawing is to see it.
  */
 export function useGatedStore<T>(
   select: (state: RootState) => T,
   redraws: (shown: T, previous: T, next: T) => boolean,
+  firstState?: (state: RootState) => RootState,
 ): T {
   const store = useStore<RootState>();
-  const [shown, setShown] = useState(() => select(store.getState()));
+  const [shown, setShown] = useState(() => {
+    const state = store.getState();
+    return select(firstState ? firstState(state) : state);
+  });
   const shownRef = useRef(shown);
   const previousRef = useRef(shown);
   const selectRef = useRef(select);

@@ -3,7 +3,6 @@ import {
   Animated,
   Dimensions,
   LayoutAnimation,
-  PanResponder,
   Platform,
   Pressable,
   ScrollView,
@@ -17,6 +16,7 @@ import { useSelector } from 'react-redux';
 import { Entypo, FontAwesome, MaterialCommunityIcons } from '../../components/iconFamilies';
 import { ImagePlaceholder } from '../../components/ImagePlaceholder';
 import { Swiper } from '../../components/Swiper';
+import { useEdgeSwipeToClose } from '../../components/useEdgeSwipeToClose';
 import { STYLES } from '../../config/STYLES';
 import { SYSTEM } from '../../config/SYSTEM';
 import { Actions } from '../../frame/Actions';
@@ -32,11 +32,7 @@ import { SkeletonParagraph } from './SkeletonParagraph';
 import { useProfileActions } from './useProfileActions';
 
 const SLIDE_MS = 300;
-const SPRING_BACK_MS = 200;
 const ALERT_DELAY_MS = 300;
-const EDGE = 50;
-const SWIPE_START = 10;
-const SWIPE_CLOSE = 120;
 
 if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
 
@@ -50,16 +46,6 @@ const ARRIVAL = {
 interface ShownUser {
   uid?: string;
   displayName?: string;
-}
-
-/** Whether a touch move at `x` going `dx` starts the edge swipe that closes the screen. */
-export function claimsEdgeSwipe(x: number, dx: number): boolean {
-  return x > 0 && x < EDGE && dx > 0;
-}
-
-/** Whether an edge swipe released after `dx` of travel closes the screen, else springs back. */
-export function closesOnRelease(dx: number): boolean {
-  return SWIPE_START + dx > SWIPE_CLOSE;
 }
 
 /** One user's profile; one's own offers the editor, another's the report sheet. */
@@ -77,7 +63,6 @@ export function ProfileScreen(props: Record<string, unknown>) {
   const isMine = ProfileSelectors.isMyProfile(currentUser, user);
   const shown: ShownUser = isMine ? currentUser : (user ?? {});
   const [offset] = useState(() => new Animated.Value(Dimensions.get('window').width));
-  const [canScroll, setCanScroll] = useState(true);
   const [isFirstLoad, setFirstLoad] = useState(true);
   const [arrives, setArrives] = useState(true);
   // Closes once, however often asked: by the back button, the edge swipe or the error alert.
@@ -131,32 +116,7 @@ export function ProfileScreen(props: Record<string, unknown>) {
   const isReady = !isFirstLoad && !isLoading && !error;
   if (arrives && profile.age > 0) LayoutAnimation.configureNext(ARRIVAL);
 
-  const [swipe] = useState(() =>
-    Platform.OS !== 'ios'
-      ? null
-      : PanResponder.create({
-          onMoveShouldSetPanResponder: (event, gesture) => {
-            const claims = claimsEdgeSwipe(event.nativeEvent.pageX, gesture.dx);
-            if (claims) setCanScroll(false);
-            return claims;
-          },
-          onPanResponderTerminationRequest: () => false,
-          onPanResponderMove: (_event, gesture) => {
-            if (gesture.dx > 0) offset.setValue(SWIPE_START + gesture.dx);
-          },
-          onPanResponderRelease: (_event, gesture) => {
-            setCanScroll(true);
-            if (closesOnRelease(gesture.dx)) close();
-            else {
-              Animated.timing(offset, {
-                toValue: 0,
-                duration: SPRING_BACK_MS,
-                useNativeDriver: false,
-              }).start();
-            }
-          },
-        }),
-  );
+  const swipe = useEdgeSwipeToClose(offset, close);
 
   const openSheet = () => {
     if (currentUser.isAnonymous) return;
@@ -188,7 +148,7 @@ export function ProfileScreen(props: Record<string, unknown>) {
       testID="profile"
       style={[styles.screen, { transform: [{ translateX: offset }] }]}
     >
-      <ScrollView testID="profileScroll" scrollEnabled={canScroll} bounces>
+      <ScrollView testID="profileScroll" scrollEnabled={swipe.scrollEnabled} bounces>
         <Swiper height={width}>
           {photos.map((uri, index) => (
             <ImagePlaceholder
@@ -202,7 +162,7 @@ export function ProfileScreen(props: Record<string, unknown>) {
             />
           ))}
         </Swiper>
-        <View {...(swipe?.panHandlers ?? {})}>
+        <View testID="profileSwipeArea" {...swipe.panHandlers}>
           <View style={styles.nameRow}>
             <Text
               testID="profileName"

@@ -35,8 +35,8 @@ function pastTripView(state: RootState) {
   const trip = state.schedule.trip;
   return {
     currentCityScheduleId: trip.currentCity,
-    isLoading: trip.isLoading,
-    loadingError: trip.loadingError,
+    isLoading: trip.isPastLoading,
+    loadingError: trip.pastLoadingError,
     isDeleting: trip.isDeleting,
     deletingError: trip.deleteError,
     schedules: getMySchedulesById(state) as Readonly<Record<string, TripEntryView>>,

@@ -11,6 +11,7 @@ import {
   LOAD_MY_PAST_MEETUPS,
   LOAD_TRAVELERS,
 } from './actionTypes';
+import { messageOf } from './messageOf';
 import { MyMeetupsState, PastTripDataState, UserListState, type InitialState } from './records';
 import { setEntryField } from './tripEntries';
 
@@ -21,12 +22,6 @@ const ids = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
 const entries = (value: unknown): PlainMap<PlainObject> =>
   isPlainObject(value) ? (value as PlainMap<PlainObject>) : {};
-
-/** A failure's text: the payload, or the `message` of a record. */
-function messageOf(payload: unknown): string | null {
-  if (isPlainObject(payload)) return typeof payload.message === 'string' ? payload.message : null;
-  return typeof payload === 'string' ? payload : null;
-}
 
 function myMeetupsLoaded(state: InitialState, payload: PlainObject): InitialState {
   const next = state.merge({

@@ -71,6 +71,9 @@ export interface TripProps {
   savingError: MessageText;
   loadingError: MessageText;
   isLoading: boolean;
+  /** The past trips' load has flags of its own, so that it does not show on the trip list. */
+  pastLoadingError: MessageText;
+  isPastLoading: boolean;
   isSaving: boolean;
   isDeleting: boolean;
   deleteError: MessageText;
@@ -91,6 +94,8 @@ export const TripState = Record<TripProps>(
     savingError: '',
     loadingError: '',
     isLoading: false,
+    pastLoadingError: '',
+    isPastLoading: false,
     isSaving: false,
     isDeleting: false,
     deleteError: null,

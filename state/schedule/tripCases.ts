@@ -12,6 +12,7 @@ import {
   UPDATE_TRIP_CITIES_INFO,
   UPDATE_TRIP_SCHEDULE,
 } from './actionTypes';
+import { messageOf } from './messageOf';
 import { InitialState, MyMeetupsState, PastTripDataState, type TripState } from './records';
 import { isBeforeToday, nowInSeconds, todayText } from './tripDates';
 import { entryField, loadedEntries, mergeEntry, tripCityOf, type TripMap } from './tripEntries';
@@ -46,12 +47,16 @@ function splitByEndDate(trips: TripMap): { upcoming: string[]; past: string[] } 
   return { upcoming, past };
 }
 
+/** Whether a load's request or failure is of the past trips (its payload names the mode). */
+const isPastLoad = (payload: unknown): boolean =>
+  payload === 'past' || (isPlainObject(payload) && payload.mode === 'past');
+
 function loaded(state: InitialState, payload: PlainObject): InitialState {
   const trip = state.trip;
   const loadedTrips = loadedEntries(payload.tripCitiesById);
-  const done = { isLoading: false, loadingError: null, lastFetched: nowInSeconds() };
   const currentCity = typeof payload.currentCity === 'string' ? payload.currentCity : '';
   if (payload.mode === 'past') {
+    const done = { isPastLoading: false, pastLoadingError: null, lastFetched: nowInSeconds() };
     const pastTripList = ids(payload.pastTripList);
     // Past trips that the service no longer lists are gone; the others stay or are added.
     const gone = trip.pastTripList.filter((id) => !pastTripList.includes(id));
@@ -68,6 +73,7 @@ function loaded(state: InitialState, payload: PlainObject): InitialState {
     });
   }
   // A load of the upcoming trips keeps the entries of the past trips that stay listed.
+  const done = { isLoading: false, loadingError: null, lastFetched: nowInSeconds() };
   const keptPast = trip.tripCitiesById.filter(
     (_entry, id) => trip.pastTripList.includes(id) && !loadedTrips.has(id),
   );
@@ -135,7 +141,12 @@ function refreshedCities(trip: TripState, payload: unknown): TripState {
   return trip.merge({ tripCitiesById: trips, lastFetched: nowInSeconds() });
 }
 
-const NO_ERRORS = { savingError: null, deleteError: null, loadingError: null };
+const NO_ERRORS = {
+  savingError: null,
+  deleteError: null,
+  loadingError: null,
+  pastLoadingError: null,
+};
 
 /** The trip cases of the schedule reducer; undefined for a type that is not one of them. */
 export function reduceTrips(state: InitialState, action: AppAction): InitialState | undefined {
@@ -145,15 +156,25 @@ export function reduceTrips(state: InitialState, action: AppAction): InitialStat
     case LOAD_MY_TRIP_SCHEDULES.request:
       return state.set(
         'trip',
-        trip.merge({ isLoading: true, loadingError: null, deleteError: null }),
+        trip.merge(
+          isPastLoad(action.payload)
+            ? { isPastLoading: true, pastLoadingError: null, deleteError: null }
+            : { isLoading: true, loadingError: null, deleteError: null },
+        ),
       );
     case LOAD_MY_TRIP_SCHEDULES.success:
       return loaded(state, payload);
-    case LOAD_MY_TRIP_SCHEDULES.failure:
+    case LOAD_MY_TRIP_SCHEDULES.failure: {
+      const message = messageOf(action.payload);
       return state.set(
         'trip',
-        trip.merge({ isLoading: false, loadingError: action.payload as string }),
+        trip.merge(
+          isPastLoad(action.payload)
+            ? { isPastLoading: false, pastLoadingError: message }
+            : { isLoading: false, loadingError: message },
+        ),
       );
+    }
     case REARRANGE_MY_TRIP_SCHEDULES: {
       const { upcoming, past } = splitByEndDate(trip.tripCitiesById);
       return state.merge({
@@ -195,7 +216,12 @@ export function reduceTrips(state: InitialState, action: AppAction): InitialStat
     case DELETE_TRIP_SCHEDULE.request:
       return state.set(
         'trip',
-        trip.merge({ isDeleting: true, deleteError: null, loadingError: null }),
+        trip.merge({
+          isDeleting: true,
+          deleteError: null,
+          loadingError: null,
+          pastLoadingError: null,
+        }),
       );
     case DELETE_TRIP_SCHEDULE.success: {
       const id = action.payload as string;

@@ -36,6 +36,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  // A test that fails on fake timers leaves them on; the next one needs real ones.
+  jest.useRealTimers();
   stopActionsBackend();
   jest.restoreAllMocks();
 });
@@ -104,20 +106,30 @@ describe('trip actions over the backend', () => {
     expect(logged).not.toHaveBeenCalled();
   });
 
-  test('a load by a user who is not signed in ends with the message', async () => {
-    await backend.backend.auth.signOut();
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const store = testStore();
-    const loading = store.dispatch(ScheduleActions.getMyTripSchedules());
-    expect(store.getState().schedule.trip.isLoading).toBe(true);
-    await jest.advanceTimersByTimeAsync(4000);
-    await loading;
-    jest.useRealTimers();
-    expect(store.getState().schedule.trip.toJS()).toMatchObject({
-      isLoading: false,
-      loadingError: Localization.t('Error.NOT_AUTHENTICATED'),
-    });
-  });
+  // The trip list and the past trips each show only their own load and its failure.
+  test.each([
+    ['the trip list', undefined, 'isLoading', 'loadingError', 'isPastLoading', 'pastLoadingError'],
+    ['the past trips', 'past', 'isPastLoading', 'pastLoadingError', 'isLoading', 'loadingError'],
+  ] as const)(
+    'a load of %s by a user who is not signed in ends with the message there alone',
+    async (_name, mode, busy, error, otherBusy, otherError) => {
+      await backend.backend.auth.signOut();
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      const store = testStore();
+      const loading = store.dispatch(ScheduleActions.getMyTripSchedules(mode));
+      const during = store.getState().schedule.trip;
+      expect([during[busy], during[otherBusy]]).toEqual([true, false]);
+      await jest.advanceTimersByTimeAsync(4000);
+      await loading;
+      const after = store.getState().schedule.trip;
+      expect([after[busy], after[error], after[otherBusy], after[otherError]]).toEqual([
+        false,
+        Localization.t('Error.NOT_AUTHENTICATED'),
+        false,
+        '',
+      ]);
+    },
+  );
 
   test('trips with their city data and no place photo are left alone', async () => {
     const store = testStore();

@@ -21,11 +21,15 @@ export const addScheduleAction = buildAsyncActions(ADD_TRIP_SCHEDULE);
 export const updateScheduleAction = buildAsyncActions(UPDATE_TRIP_SCHEDULE);
 export const deleteScheduleAction = buildAsyncActions(DELETE_TRIP_SCHEDULE);
 
-/** The user's schedules; mode "past" for the past trips. */
+/**
+ * The user's schedules; mode "past" for the past trips. The request and the failure name the
+ * mode, as the success does, so that each list keeps its own loading state.
+ */
 export function getMyTripSchedules(mode?: 'past'): AppThunk<Promise<void>> {
   return (dispatch) =>
     runTriplet(dispatch, getMyTripSchedulesAction, {
-      failure: failureText,
+      request: mode,
+      failure: (error) => ({ mode, message: failureText(error) }),
       call: (service) => service.getMySchedules(mode),
       success: (result) => ({ ...result, mode }),
       event: () =>
