@@ -11,6 +11,7 @@ import type MaterialIconsFamily from '@expo/vector-icons/MaterialIcons';
 import type OcticonsFamily from '@expo/vector-icons/Octicons';
 import type SimpleLineIconsFamily from '@expo/vector-icons/SimpleLineIcons';
 import { preloadable, type Preloadable } from '../lib/preloadable';
+import { LoadFailureBoundary } from './LoadFailureBoundary';
 
 export interface IconProps<Glyph extends string> {
   name: Glyph;
@@ -27,8 +28,9 @@ type GlyphOf<Family> = Family extends { glyphMap: Record<infer Glyph, unknown> }
 const DEFAULT_SIZE = 12;
 
 // Each family's glyph table is large, so a family is fetched when one of its glyphs is first
-// drawn; until then an empty box of the glyph's size holds its place. Once fetched, a family
-// draws its glyphs at once.
+// drawn; until then an empty box of the glyph's size holds its place, also when the fetch failed
+// (the family is fetched again when the link comes back). Once fetched, a family draws its
+// glyphs at once.
 // A first scene known to draw a family's glyphs fetches the family ahead (`preload`).
 function lazyFamily<Family>(
   load: () => Promise<{ default: ComponentType<IconProps<GlyphOf<Family>>> }>,
@@ -36,10 +38,13 @@ function lazyFamily<Family>(
   const Glyphs = preloadable(() => load().then((module) => module.default));
   function Icon(props: IconProps<GlyphOf<Family>>) {
     const size = props.size ?? DEFAULT_SIZE;
+    const box = <View style={{ width: size, height: size }} />;
     return (
-      <Suspense fallback={<View style={{ width: size, height: size }} />}>
-        <Glyphs {...props} />
-      </Suspense>
+      <LoadFailureBoundary renderFailure={() => box}>
+        <Suspense fallback={box}>
+          <Glyphs {...props} />
+        </Suspense>
+      </LoadFailureBoundary>
     );
   }
   Icon.preload = Glyphs.preload;

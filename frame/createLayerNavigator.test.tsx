@@ -41,11 +41,11 @@ test('a covered layer takes no taps while a layer is over it, and takes them aga
   await act(async () => navigation.navigate('sheet'));
   expect(await screen.findByTestId('sheet')).toBeTruthy();
   // Covered, the base is hidden from the screen reader too: it is looked up among hidden views.
-  fireEvent.press(screen.getByTestId('baseButton', { includeHiddenElements: true }));
+  await fireEvent.press(screen.getByTestId('baseButton', { includeHiddenElements: true }));
   expect(onBasePress).not.toHaveBeenCalled();
 
   await act(async () => navigation.goBack());
   expect(screen.queryByTestId('sheet')).toBeNull();
-  fireEvent.press(screen.getByTestId('baseButton'));
+  await fireEvent.press(screen.getByTestId('baseButton'));
   expect(onBasePress).toHaveBeenCalledTimes(1);
 });
