@@ -1,0 +1,19 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+
+const CHAT_ROOM_TRANSITION_MS = 300;
+
+type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
+
+const timing: TransitionSpec = {
+  animation: 'timing',
+  config: { duration: CHAT_ROOM_TRANSITION_MS },
+};
+
+/**
+ * The chat room's own transition: it comes in from the right and leaves the same way in 300 ms,
+ * on every platform (the stack would not move at all on the web, and spring on iOS).
+ */
+export const CHAT_ROOM_TRANSITION: StackNavigationOptions = {
+  animation: 'slide_from_right',
+  transitionSpec: { open: timing, close: timing },
+};
