@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
+import { LoadFailureBoundary } from '../components/LoadFailureBoundary';
 import { BackgroundScreen } from '../frame/BackgroundScreen';
 import { LazyAppShell, prefetchFirstScene, prefetchShell } from '../frame/prefetchFirstScenes';
 import { AlertHost } from '../platform/alert';
@@ -43,13 +44,15 @@ export function AppRoot() {
         <BackgroundScreen />
       ) : (
         <Provider store={store}>
-          <Suspense fallback={<BackgroundScreen />}>
-            <LazyAppShell
-              currentUser={start.currentUser}
-              snsAccessToken={start.snsAccessToken}
-              snsProvider={start.snsProvider}
-            />
-          </Suspense>
+          <LoadFailureBoundary>
+            <Suspense fallback={<BackgroundScreen />}>
+              <LazyAppShell
+                currentUser={start.currentUser}
+                snsAccessToken={start.snsAccessToken}
+                snsProvider={start.snsProvider}
+              />
+            </Suspense>
+          </LoadFailureBoundary>
         </Provider>
       )}
       <AlertHost />

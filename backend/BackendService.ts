@@ -181,6 +181,7 @@ export class BackendService extends BackendInterface {
 
   setNetConnection(isConnected: boolean): void {
     this.state.isNetConnected = isConnected;
+    this.state.firstNetworkReport.arrive();
   }
 
   async checkNetworkStatus(): Promise<void> {

@@ -1,4 +1,5 @@
 import type { DatabaseReference, HostedBackend, Query } from '../platform/backend/types';
+import { firstNetworkReport, type FirstNetworkReport } from './firstNetworkReport';
 import type { ListenerFlags } from './listenerFlags';
 
 /** One open chat-room listener: "meetup_<id>" on the meetup record, "chat_<id>" on its messages. */
@@ -10,6 +11,11 @@ export interface ListenerEntry {
 /** What the service keeps for the life of the process. */
 export interface ServiceState {
   isNetConnected: boolean;
+  /**
+   * The platform's connectivity answer comes after the first scene has mounted: that scene's
+   * loads wait for the report instead of failing on the flag's start value.
+   */
+  firstNetworkReport: FirstNetworkReport;
   listenerRegistry: ListenerEntry[];
   userMeetupsRef: DatabaseReference | null;
   notificationListRef: DatabaseReference | null;
@@ -34,6 +40,7 @@ export interface ServiceContext {
 export function initialServiceState(): ServiceState {
   return {
     isNetConnected: false,
+    firstNetworkReport: firstNetworkReport(),
     listenerRegistry: [],
     userMeetupsRef: null,
     notificationListRef: null,

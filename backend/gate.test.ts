@@ -1,5 +1,6 @@
 import { Localization } from '../lib/Localization';
-import { inProcessService } from './testing/inProcessService';
+import { createBackendService } from './createBackendService';
+import { inProcessService, settle } from './testing/inProcessService';
 
 const NETWORK_TEXT = Localization.t('Error.NETWORK_ERROR');
 const NOT_AUTHENTICATED_TEXT = Localization.t('Error.NOT_AUTHENTICATED');
@@ -28,7 +29,7 @@ describe('sign-in gate', () => {
     return () => settled;
   }
 
-  it('fails at once with the network text before the first connectivity report', async () => {
+  it('fails at once with the network text while the last report says not connected', async () => {
     target.service.setNetConnection(false);
     const result = await outcome(target.service.checkUserLoggedIn());
     expect(result()).toEqual({ error: NETWORK_TEXT });
@@ -62,6 +63,44 @@ describe('sign-in gate', () => {
     const result = await outcome(target.service.checkUserLoggedIn());
     await jest.advanceTimersByTimeAsync(10);
     expect(result()).toEqual({ value: expect.objectContaining({ uid: 'u1' }) });
+  });
+});
+
+// The first scene mounts before the platform has answered whether a link exists: the service it
+// asks has had no connectivity report yet.
+describe('loads asked before the first connectivity report', () => {
+  let target: ReturnType<typeof inProcessService>;
+
+  beforeEach(async () => {
+    target = inProcessService();
+    await target.signIn('u1');
+  });
+
+  afterEach(() => target.close());
+
+  async function askBeforeTheReport() {
+    const firstScene = createBackendService(target.backend);
+    const load = firstScene.getMySchedules();
+    let settled = false;
+    load.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await settle();
+    expect(settled).toBe(false);
+    return { firstScene, load };
+  }
+
+  it('wait for the report and succeed when it says connected', async () => {
+    const { firstScene, load } = await askBeforeTheReport();
+    firstScene.setNetConnection(true);
+    await expect(load).resolves.toMatchObject({ currentCity: '', upcomingTripList: [] });
+  });
+
+  it('fail with the network text when the report says not connected', async () => {
+    const { firstScene, load } = await askBeforeTheReport();
+    firstScene.setNetConnection(false);
+    await expect(load).rejects.toBe(NETWORK_TEXT);
   });
 });
 

@@ -10,6 +10,8 @@ export const GATE_FIRST_WAIT_MS = 10;
 export const GATE_SECOND_WAIT_MS = 3000;
 
 export async function checkNetworkStatus(ctx: ServiceContext): Promise<void> {
+  const { firstNetworkReport } = ctx.state;
+  if (!ctx.state.isNetConnected && !firstNetworkReport.hasCome) await firstNetworkReport.came;
   if (!ctx.state.isNetConnected) throw CustomError(ERROR.NETWORK_ERROR);
 }
 

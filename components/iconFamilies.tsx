@@ -11,6 +11,7 @@ import type MaterialIconsFamily from '@expo/vector-icons/MaterialIcons';
 import type OcticonsFamily from '@expo/vector-icons/Octicons';
 import type SimpleLineIconsFamily from '@expo/vector-icons/SimpleLineIcons';
 import { preloadable, type Preloadable } from '../lib/preloadable';
+import { LoadFailureBoundary } from './LoadFailureBoundary';
 
 export interface IconProps<Glyph extends string> {
   name: Glyph;
@@ -26,20 +27,30 @@ type GlyphOf<Family> = Family extends { glyphMap: Record<infer Glyph, unknown> }
 
 const DEFAULT_SIZE = 12;
 
+type FamilyGlyphs<Family> = ComponentType<IconProps<GlyphOf<Family>>> & {
+  loadFont(): Promise<void>;
+};
+
 // Each family's glyph table is large, so a family is fetched when one of its glyphs is first
-// drawn; until then an empty box of the glyph's size holds its place. Once fetched, a family
-// draws its glyphs at once.
+// drawn, with its font; until then an empty box of the glyph's size holds its place, also when
+// the fetch failed (the family is fetched again when the link comes back). A glyph whose font
+// failed on its own would stay empty for good. Once fetched, a family draws its glyphs at once.
 // A first scene known to draw a family's glyphs fetches the family ahead (`preload`).
 function lazyFamily<Family>(
-  load: () => Promise<{ default: ComponentType<IconProps<GlyphOf<Family>>> }>,
+  load: () => Promise<{ default: FamilyGlyphs<Family> }>,
 ): ComponentType<IconProps<GlyphOf<Family>>> & Pick<Preloadable<object>, 'preload'> {
-  const Glyphs = preloadable(() => load().then((module) => module.default));
+  const Glyphs = preloadable(() =>
+    load().then(({ default: glyphs }) => glyphs.loadFont().then(() => glyphs)),
+  );
   function Icon(props: IconProps<GlyphOf<Family>>) {
     const size = props.size ?? DEFAULT_SIZE;
+    const box = <View style={{ width: size, height: size }} />;
     return (
-      <Suspense fallback={<View style={{ width: size, height: size }} />}>
-        <Glyphs {...props} />
-      </Suspense>
+      <LoadFailureBoundary renderFailure={() => box}>
+        <Suspense fallback={box}>
+          <Glyphs {...props} />
+        </Suspense>
+      </LoadFailureBoundary>
     );
   }
   Icon.preload = Glyphs.preload;

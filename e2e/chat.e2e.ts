@@ -154,6 +154,8 @@ test('two members talk in their meetup room; a lost line is sent again; a leaver
   // The guest leaves by a swipe on the list and gets nothing more of the room.
   await guest.getByTestId('navBarBack').click();
   await expect(guest.getByTestId('chatList')).toBeVisible();
+  // The list takes touches once the room has slid away.
+  await expect(guest.getByTestId('chatRoom')).toHaveCount(0);
   const row = guest.getByTestId('chatRoomRow').filter({ hasText: title });
   await swipeLeft(guest, row);
   await expect(guest.getByTestId('chatRoom')).toHaveCount(0);

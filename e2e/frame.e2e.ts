@@ -207,3 +207,56 @@ test.describe('a Korean browser', () => {
     await shot(page, 'guest-tabbar-ko');
   });
 });
+
+test.describe('a screen whose code has not come when the link drops', () => {
+  for (const { name, viewport, locale, title } of [
+    { name: 'phone', viewport: PHONE, locale: 'en-US', title: "Couldn't load this screen" },
+    {
+      name: 'desktop',
+      viewport: { width: 1280, height: 800 },
+      locale: 'en-US',
+      title: "Couldn't load this screen",
+    },
+    { name: 'phone-ko', viewport: PHONE, locale: 'ko-KR', title: '화면을 불러오지 못했습니다' },
+  ]) {
+    test.describe(name, () => {
+      test.use({ viewport, locale });
+
+      test('shows its retry state in its place, the tabs still working, and loads once the link is back', async ({
+        page,
+        context,
+      }) => {
+        await page.goto('/');
+        await page.getByTestId('skipButton').click();
+        await expectTabBar(page);
+        await context.setOffline(true);
+        await expect(page.getByTestId('networkBanner-warn')).toBeVisible();
+
+        // The more tab's list has never been drawn: its code is still on the server.
+        await page.getByTestId('tab-more').click();
+        const retry = page.getByTestId('loadRetry');
+        await expect(retry).toBeVisible();
+        await expect(retry.getByText(title)).toBeVisible();
+        const moreTab = page.getByTestId('scene-moreMenuList');
+        // A guest's more tab asks for a sign-in.
+        const loaded = moreTab.getByTestId('loginRequiredButton');
+        await expect(loaded).toHaveCount(0);
+        await page.waitForTimeout(400); // the banner's slide
+        await shot(page, `load-retry-${name}`);
+
+        // The retry button while the link is still down fails the same way; the rest goes on.
+        await page.getByTestId('loadRetryButton').click();
+        await expect(retry).toBeVisible();
+        await page.getByTestId('tab-browse').click();
+        await expect(page.getByTestId('scene-browseMeetupList')).toBeVisible();
+        await page.getByTestId('tab-more').click();
+        await expect(retry).toBeVisible();
+
+        await context.setOffline(false);
+        await expect(loaded).toBeVisible();
+        await expect(retry).toHaveCount(0);
+        await shot(page, `load-retry-${name}-loaded`);
+      });
+    });
+  }
+});

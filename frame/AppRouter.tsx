@@ -22,6 +22,9 @@ attachNavigation({ ref: navigationRef, CommonActions, StackActions });
 
 const Modal = createLayerNavigator();
 
+// A modal screen whose code could not come covers the app: its retry state can close it.
+const closeModal = () => Actions.pop();
+
 export interface AppRouterProps {
   /** Told of what is in front after every change of the tree. */
   onFocus(report: FocusReport): void;
@@ -87,6 +90,7 @@ export function AppRouter({ onFocus, startScene }: AppRouterProps) {
               <SceneHost
                 sceneKey={key}
                 params={route.params as Record<string, unknown> | undefined}
+                onClose={closeModal}
               />
             )}
           </Modal.Screen>

@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
+import { LoadFailureBoundary } from '../components/LoadFailureBoundary';
 import type { AppStore } from '../app/configureStore';
 import type { SocialToken } from '../app/socialToken';
 import type { StartUpUser } from '../app/startUpUser';
@@ -46,12 +47,14 @@ export function AppShell(props: AppShellProps) {
   // as it is: it is drawn again only by what it reads itself.
   const sceneTree = useMemo(
     () => (
-      <Suspense fallback={<BackgroundScreen />}>
-        <LazyAppRouter
-          startScene={startScene}
-          onFocus={(report) => store.dispatch(RoutesActions.reportFocus(report))}
-        />
-      </Suspense>
+      <LoadFailureBoundary>
+        <Suspense fallback={<BackgroundScreen />}>
+          <LazyAppRouter
+            startScene={startScene}
+            onFocus={(report) => store.dispatch(RoutesActions.reportFocus(report))}
+          />
+        </Suspense>
+      </LoadFailureBoundary>
     ),
     [startScene, store],
   );

@@ -1,4 +1,5 @@
 import { Suspense } from 'react';
+import { LoadFailureBoundary } from '../components/LoadFailureBoundary';
 import { preloadable } from '../lib/preloadable';
 import { BackgroundScreen } from './BackgroundScreen';
 import { loadTabGroup } from './sceneLoaders';
@@ -11,8 +12,10 @@ export const LazyTabGroup = preloadable(loadTabGroup);
 /** The tab group, behind the cover while its code is on its way. */
 export function TabGroupScene() {
   return (
-    <Suspense fallback={<BackgroundScreen />}>
-      <LazyTabGroup />
-    </Suspense>
+    <LoadFailureBoundary>
+      <Suspense fallback={<BackgroundScreen />}>
+        <LazyTabGroup />
+      </Suspense>
+    </LoadFailureBoundary>
   );
 }

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { LoadFailureBoundary } from '../components/LoadFailureBoundary';
 import { STYLES } from '../config/STYLES';
 import { EmptyScene } from './EmptyScene';
 import { SetSceneOptions, type SceneOptions } from './sceneOptions';
@@ -13,10 +14,12 @@ interface SceneHostProps {
   params: Readonly<Record<string, unknown>> | undefined;
   /** Shown while the screen's code is fetched; a white page by default. */
   fallback?: ReactNode;
+  /** For a scene over the app (a modal screen): closes it from the retry state. */
+  onClose?: () => void;
 }
 
 /** One scene: its screen with the scene's properties, an empty body while none exists. */
-export function SceneHost({ sceneKey, params, fallback }: SceneHostProps) {
+export function SceneHost({ sceneKey, params, fallback, onClose }: SceneHostProps) {
   // Chosen once: the screen stays the same component for the scene's life. Code already on
   // its way is waited for here, so its arrival draws the screen at once.
   const [waiting] = useState(() => sceneScreenLoading(sceneKey));
@@ -41,9 +44,11 @@ export function SceneHost({ sceneKey, params, fallback }: SceneHostProps) {
   return (
     <View testID={`scene-${sceneKey}`} style={styles.fill}>
       <SetSceneOptions.Provider value={setOptions}>
-        <Suspense fallback={fallback ?? <View style={styles.loading} />}>
-          {Screen ? <Screen {...params} /> : (fallback ?? <View style={styles.loading} />)}
-        </Suspense>
+        <LoadFailureBoundary onClose={onClose}>
+          <Suspense fallback={fallback ?? <View style={styles.loading} />}>
+            {Screen ? <Screen {...params} /> : (fallback ?? <View style={styles.loading} />)}
+          </Suspense>
+        </LoadFailureBoundary>
       </SetSceneOptions.Provider>
     </View>
   );

@@ -3,17 +3,10 @@ import { getFocusedRouteNameFromRoute, type ParamListBase } from '@react-navigat
 import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet, Text } from 'react-native';
 import { STYLES } from '../config/STYLES';
-import { sceneOptions } from './navBarOptions';
 import { SceneHost } from './SceneHost';
 import { StoreTabIcon } from './StoreTabIcon';
-import {
-  HIDES_TAB_BAR,
-  TAB_KEYS,
-  TAB_SCENES,
-  TAB_TITLES,
-  WITHOUT_NAV_BAR,
-  type TabKey,
-} from './sceneTable';
+import { tabSceneOptions } from './tabSceneOptions';
+import { HIDES_TAB_BAR, TAB_KEYS, TAB_SCENES, TAB_TITLES, type TabKey } from './sceneTable';
 
 const Tabs = createBottomTabNavigator();
 
@@ -34,7 +27,7 @@ function TabStack({ tab }: { tab: TabKey }) {
   return (
     <Stack.Navigator initialRouteName={scenes[0]}>
       {scenes.map((key) => (
-        <Stack.Screen key={key} name={key} options={sceneOptions(key, !WITHOUT_NAV_BAR.has(key))}>
+        <Stack.Screen key={key} name={key} options={tabSceneOptions(key)}>
           {({ route }) => (
             <SceneHost
               sceneKey={key}

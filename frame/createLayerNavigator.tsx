@@ -64,12 +64,20 @@ function LayerNavigator({
             const descriptor = descriptors[route.key];
             if (!descriptor) return null;
             const { options } = descriptor;
-            const hidden = index < top && !showsLayersBelow;
+            const covered = index < top;
+            const hidden = covered && !showsLayersBelow;
+            // A covered layer takes no touches, also while the layer over it slides in or out
+            // and leaves part of it in sight.
             return (
               <View
                 key={route.key}
-                style={[styles.layer, options.cardStyle, hidden && styles.hidden]}
-                aria-hidden={index < top}
+                style={[
+                  styles.layer,
+                  options.cardStyle,
+                  covered && styles.covered,
+                  hidden && styles.hidden,
+                ]}
+                aria-hidden={covered}
               >
                 {options.headerShown ? (
                   <Header
@@ -91,6 +99,7 @@ function LayerNavigator({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  covered: { pointerEvents: 'none' },
   hidden: { display: 'none' },
 });
 

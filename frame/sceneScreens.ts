@@ -1,10 +1,10 @@
-import { lazy } from 'react';
+import { retryableLazy } from '../lib/retryableLazy';
 import { BackgroundScreen } from './BackgroundScreen';
 import { setScenePreloader } from './scenePreload';
 import { SCENE_LOADERS, type SceneScreen } from './sceneLoaders';
 import type { SceneKey } from './sceneTable';
 
-// Each screen's code is fetched when its scene first opens (React.lazy over its loader), so the
+// Each screen's code is fetched when its scene first opens (a lazy form over its loader), so the
 // first scene waits for none but its own; the cover is drawn at once. A scene that opens after
 // its screen's code has arrived draws it at once, without waiting on a lazy boundary (whose
 // reveal React holds back for a moment).
@@ -20,7 +20,7 @@ function load(key: SceneKey): Promise<SceneScreen> | undefined {
       return screen;
     },
     (error: unknown) => {
-      // A failed fetch is tried again when the scene opens.
+      // A failed fetch is tried again when the scene opens or its failure is retried.
       loading[key] = undefined;
       throw error;
     },
@@ -33,8 +33,8 @@ setScenePreloader((key) => {
   load(key)?.catch(() => undefined);
 });
 
-const lazyScreen = (key: SceneKey) =>
-  lazy(() => (load(key) as Promise<SceneScreen>).then((screen) => ({ default: screen })));
+const lazyScreen = (key: SceneKey): SceneScreen =>
+  retryableLazy(() => load(key) as Promise<SceneScreen>);
 
 export const SCENE_SCREENS: Partial<Readonly<Record<SceneKey, SceneScreen>>> = {
   background: BackgroundScreen,

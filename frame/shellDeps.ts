@@ -97,21 +97,25 @@ export function shellDeps(
         payload: { images: [mainPhotoUrl], avatar },
       }),
     // Each room goes on after its newest stored message, the list after its newest entry.
-    // The listeners' actions come with the backend client, for a confirmed account only.
+    // The listeners' actions come with the backend client, for a confirmed account only. Code
+    // that cannot come (the link is down) is asked for again by the next connected report.
     startListeners: () => {
-      void Promise.all([
+      Promise.all([
         import('../state/actions/ChatActions'),
         import('../state/actions/NotificationActions'),
-      ]).then(([{ ChatActions }, { NotificationActions }]) => {
-        const { chats, notification } = store.getState();
-        void store.dispatch(ChatActions.addChatListeners(chats.chatRooms));
-        void store.dispatch(
-          NotificationActions.addNotificationListeners(
-            notification.lastSavedTimestamp,
-            notification.lastReadCreatedAt,
-          ),
-        );
-      });
+      ]).then(
+        ([{ ChatActions }, { NotificationActions }]) => {
+          const { chats, notification } = store.getState();
+          void store.dispatch(ChatActions.addChatListeners(chats.chatRooms));
+          void store.dispatch(
+            NotificationActions.addNotificationListeners(
+              notification.lastSavedTimestamp,
+              notification.lastReadCreatedAt,
+            ),
+          );
+        },
+        () => undefined,
+      );
     },
     loadRemoteConfig: () => void loadRemoteConfig(store).catch(() => undefined),
     isForcedUpdate: () => isForcedUpdate(storeVersion, SYSTEM.FIREBASE.functionURL),

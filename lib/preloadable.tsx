@@ -1,9 +1,13 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { retryableLazy } from './retryableLazy';
 
 /** A lazily loaded component that can be fetched ahead of its first drawing. */
 export interface Preloadable<P extends object> {
   (props: P): React.JSX.Element;
-  /** Starts fetching the code; a failed fetch is tried again at the next call or drawing. */
+  /**
+   * Starts fetching the code; a failed fetch is tried again at the next call, or at the next
+   * drawing once the failure's `retry` has been called.
+   */
   preload(): void;
 }
 
@@ -27,7 +31,7 @@ export function preloadable<P extends object>(
     );
     return loading;
   };
-  const Lazy = lazy(() => fetchOnce().then((component) => ({ default: component })));
+  const Lazy = retryableLazy(fetchOnce);
   function Component(props: P) {
     const Loaded = loaded;
     return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;

@@ -480,6 +480,12 @@ export const en = {
       description: 'Please describe about a meetup!',
     },
   },
+  LoadFailure: {
+    title: "Couldn't load this screen",
+    message: "Check your connection. It loads by itself once you're back online.",
+    retry: 'Retry',
+    close: 'Close',
+  },
   Network: {
     notAvailable: 'Network is not available',
     checkConnection: 'Please check your internet connection.',

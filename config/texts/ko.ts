@@ -472,6 +472,12 @@ export const ko: TextTable = {
       description: '모임에 대해 설명해 주세요!',
     },
   },
+  LoadFailure: {
+    title: '화면을 불러오지 못했습니다',
+    message: '네트워크 연결을 확인해 주세요. 다시 연결되면 자동으로 불러옵니다.',
+    retry: '다시 시도',
+    close: '닫기',
+  },
   Network: {
     notAvailable: '네트워크를 사용할 수 없습니다',
     checkConnection: '인터넷 연결을 확인해 주세요.',
