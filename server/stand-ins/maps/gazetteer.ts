@@ -5,6 +5,7 @@ import {
   koreanCountryName,
   koreanStateName,
 } from './koreanNames';
+import { LatitudeIndex, PlaceNameIndex } from './placeIndexes';
 import { populationLookup } from './populations';
 import { searchText } from './searchText';
 
@@ -36,6 +37,10 @@ export interface Gazetteer {
   places: readonly Place[];
   cities: readonly Place[];
   byId: ReadonlyMap<string, Place>;
+  /** The places by their names, for what a person types; orders are those of `places`. */
+  byName: PlaceNameIndex;
+  /** The cities by latitude, for a position; orders are those of `cities`. */
+  citiesByLatitude: LatitudeIndex;
 }
 
 // Cities the country-state-city data lists only as districts, though the city search offers
@@ -140,6 +145,8 @@ function build(): Gazetteer {
     places,
     cities,
     byId: new Map(places.map((place) => [place.id, place])),
+    byName: new PlaceNameIndex(places),
+    citiesByLatitude: new LatitudeIndex(cities),
   };
 }
 

@@ -33,8 +33,8 @@ function cityAt(point: { lat: number; lng: number }): Place | null {
   let nearest: Place | null = null;
   let nearestKm = MAX_DISTANCE_KM;
   let largest: Place | null = null;
-  for (const city of gazetteer().cities) {
-    // A cheap bound first: a degree of latitude is about 111 km.
+  // A degree of latitude is a little over 111 km: no city farther in latitude can be near.
+  for (const city of gazetteer().citiesByLatitude.within(point.lat, MAX_DISTANCE_KM / 111)) {
     if (Math.abs(city.lat - point.lat) * 111 > Math.max(nearestKm, CITY_RADIUS_KM)) continue;
     const km = distanceKm(point, city);
     if (km <= nearestKm) {
