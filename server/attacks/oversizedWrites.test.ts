@@ -16,13 +16,15 @@ describe('writes past the limits of one write', () => {
         op: 'db.update',
         path: own(),
         values: Object.fromEntries(
-          Array.from({ length: 3 }, (_, i) => [`part${i}`, 'x'.repeat(4 * MB)]),
+          Array.from({ length: 3 }, (_, i) => [`part${i}`, 'x'.repeat(0.4 * MB)]),
         ),
       }),
+      'LIMIT_EXCEEDED',
     ],
     [
       'an update whose path and key together pass the depth limit',
       () => ({ op: 'db.update', path: `${own()}/${deep(20)}`, values: { [deep(20)]: 1 } }),
+      'INVALID_ARGUMENT',
     ],
     [
       'a set whose value reaches past the depth limit below its path',
@@ -31,13 +33,14 @@ describe('writes past the limits of one write', () => {
         path: `${own()}/${deep(25)}`,
         value: JSON.parse(`${'{"a":'.repeat(10)}1${'}'.repeat(10)}`) as unknown,
       }),
+      'INVALID_ARGUMENT',
     ],
-  ])('refuses %s with a clear error and stores nothing', async (_name, request) => {
+  ])('refuses %s with a clear error and stores nothing', async (_name, request, code) => {
     const socket = await RawSocket.as(scene.server, scene.hostile);
     try {
       const answer = await socket.request(request());
       expect(answer.ok).toBe(false);
-      expect(answer.error).toEqual({ code: 'INVALID_ARGUMENT', message: expect.any(String) });
+      expect(answer.error).toEqual({ code, message: expect.any(String) });
       const stored = await socket.request({ op: 'db.get', path: own(), query: null });
       expect(stored.result).toEqual({ data: null });
     } finally {
