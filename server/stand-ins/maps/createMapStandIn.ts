@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { AddressAllowance } from '../../engine/AddressAllowance';
 import { sendJson } from '../../http/sendJson';
-import { mapStandInRoutes } from './mapStandInRoutes';
+import { mapStandInRoutes, type StandInRoute } from './mapStandInRoutes';
 
 const routes = mapStandInRoutes();
 
@@ -42,12 +42,20 @@ export function createMapStandIn(options: MapStandInOptions = {}): ServeMapStand
       res.end();
       return true;
     }
-    const answer = route.handler(Object.fromEntries(url.searchParams));
-    const body = 'json' in answer ? Buffer.from(JSON.stringify(answer.json)) : answer.bytes;
-    res.statusCode = answer.status;
-    res.setHeader('Content-Type', answer.contentType);
-    res.setHeader('Content-Length', String(body.byteLength));
-    res.end(body);
+    void answer(route, url, res);
     return true;
   };
+}
+
+async function answer(route: StandInRoute, url: URL, res: ServerResponse): Promise<void> {
+  try {
+    const answered = await route.handler(Object.fromEntries(url.searchParams));
+    const body = 'json' in answered ? Buffer.from(JSON.stringify(answered.json)) : answered.bytes;
+    res.statusCode = answered.status;
+    res.setHeader('Content-Type', answered.contentType);
+    res.setHeader('Content-Length', String(body.byteLength));
+    res.end(body);
+  } catch {
+    sendJson(res, 500, { status: 'UNKNOWN_ERROR', error_message: 'the map stand-in failed' });
+  }
 }

@@ -76,7 +76,7 @@ class BestCandidates {
  * Place autocomplete over the gazetteer: places whose English or Korean name begins with the
  * typed text, named in the language asked; a place named by it in full comes first.
  */
-export function placeAutocomplete(query: StandInQuery): StandInAnswer {
+export async function placeAutocomplete(query: StandInQuery): Promise<StandInAnswer> {
   const typed = searchText((query.input ?? '').trim());
   if (!typed) {
     const answer: AutocompleteAnswer = {
@@ -89,7 +89,7 @@ export function placeAutocomplete(query: StandInQuery): StandInAnswer {
   const kinds = KINDS_OF_FILTER[query.types ?? ''] ?? ALL_KINDS;
   const country = /^country:([a-z]{2})$/i.exec(query.components ?? '')?.[1]?.toUpperCase();
   const found = new BestCandidates(MAX_PREDICTIONS);
-  gazetteer().byName.forEachBeginning(typed, (place, order, whole) => {
+  (await gazetteer()).byName.forEachBeginning(typed, (place, order, whole) => {
     if (!kinds.includes(place.kind) || (country && place.country?.shortName !== country)) return;
     found.offer({ place, order, rank: (whole ? 0 : 3) + KIND_RANK[place.kind] });
   });
