@@ -27,7 +27,8 @@ export const MAX_FRAME_BYTES = 16 * 1024 * 1024;
 // A client write at its bounds of text and values, with its JSON punctuation; only an upload's
 // frame is longer.
 export const MAX_PARSED_FRAME_BYTES = 1.5 * MAX_CLIENT_WRITE_BYTES;
-// Each entry of a client write at its bound opens and ends a value; the envelope adds a few.
+// A client write at its bound of entries, each with at most one separator and one opening of a
+// value; the envelope adds a few.
 export const MAX_FRAME_VALUE_MARKS = 2 * MAX_WRITE_ENTRIES + 1024;
 
 export interface ServerOptions {
