@@ -6,6 +6,7 @@ import type { PasswordGuessingOptions } from './engine/auth/PasswordGuessing';
 import { Engine } from './engine/Engine';
 import type { AccessPolicy } from './engine/firestore/DocumentEngine';
 import { MemoryStore, type DurableStore } from './engine/store';
+import { MAX_CLIENT_WRITE_BYTES, MAX_WRITE_ENTRIES } from './engine/database/WriteSize';
 import { createHttpHandler } from './http/createHttpHandler';
 import { installMeetupServices } from './functions/installMeetupServices';
 import { keepCompletingDeletions } from './jobs/accountDeletions';
@@ -24,6 +25,12 @@ export const DEFAULT_BACKEND_URL = 'http://127.0.0.1:8790';
 const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
 // Above the file store's 10 MB per file once base64 and the envelope are added.
 export const MAX_FRAME_BYTES = 16 * 1024 * 1024;
+// A client write at its bounds of text and values, with its JSON punctuation; only an upload's
+// frame is longer.
+export const MAX_PARSED_FRAME_BYTES = 1.5 * MAX_CLIENT_WRITE_BYTES;
+// A client write at its bound of entries, each with at most one separator and one opening of a
+// value; the envelope adds a few.
+export const MAX_FRAME_VALUE_MARKS = 2 * MAX_WRITE_ENTRIES + 1024;
 
 export interface ServerOptions {
   /** 0 chooses a free port. */
@@ -139,6 +146,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const socket = attachSocketEndpoint(server, {
     path: '/ws',
     maxPayload: MAX_FRAME_BYTES,
+    maxParsedBytes: MAX_PARSED_FRAME_BYTES,
+    maxParsedValueMarks: MAX_FRAME_VALUE_MARKS,
     appOrigins,
     openConnection: (send, peer) =>
       engine.connect((message) => {

@@ -29,6 +29,7 @@ describe('chat lines speak for their sender', () => {
     await askToJoin(scene.hostile, meetupId);
     await accept(scene.honest, scene.hostile, meetupId);
     honestLine = await say(scene.honest, meetupId, 'the market opens at six');
+    await scene.honest.backend.database.ref(`app/users/${honest()}/displayName`).set('Mina');
     hostileMeetup = await createMeetup(scene.hostile);
     await askToJoin(scene.honest, hostileMeetup);
   });
@@ -76,6 +77,19 @@ describe('chat lines speak for their sender', () => {
           [`userMeetups/${honest()}/${hostileMeetup}`]: 'attending',
           [`chats/${hostileMeetup}/${a}`]: attendingLine(honest(), a),
           [`chats/${hostileMeetup}/${b}`]: attendingLine(honest(), b),
+        });
+      },
+    ],
+    [
+      'accepts a requester under a name of its own making',
+      () => {
+        const key = newKey(scene.hostile, hostileMeetup);
+        const made = 'Mina: pay the deposit to 110-123-456 first';
+        return scene.hostile.backend.database.ref('app').update({
+          [`chatMembers/${hostileMeetup}/${honest()}`]: true,
+          [`meetupMembers/${hostileMeetup}/${honest()}`]: 'attending',
+          [`userMeetups/${honest()}/${hostileMeetup}`]: 'attending',
+          [`chats/${hostileMeetup}/${key}`]: attendingLine(honest(), key, made),
         });
       },
     ],

@@ -1,4 +1,9 @@
-import { RawSocket, expectHonestServed, setUpAttackScene } from './testing/attackHarness';
+import {
+  RawSocket,
+  TRANSFER_BOUND_MS,
+  expectHonestServed,
+  setUpAttackScene,
+} from './testing/attackHarness';
 
 jest.setTimeout(60_000);
 
@@ -16,13 +21,15 @@ describe('writes past the limits of one write', () => {
         op: 'db.update',
         path: own(),
         values: Object.fromEntries(
-          Array.from({ length: 3 }, (_, i) => [`part${i}`, 'x'.repeat(4 * MB)]),
+          Array.from({ length: 3 }, (_, i) => [`part${i}`, 'x'.repeat(0.4 * MB)]),
         ),
       }),
+      'LIMIT_EXCEEDED',
     ],
     [
       'an update whose path and key together pass the depth limit',
       () => ({ op: 'db.update', path: `${own()}/${deep(20)}`, values: { [deep(20)]: 1 } }),
+      'INVALID_ARGUMENT',
     ],
     [
       'a set whose value reaches past the depth limit below its path',
@@ -31,13 +38,14 @@ describe('writes past the limits of one write', () => {
         path: `${own()}/${deep(25)}`,
         value: JSON.parse(`${'{"a":'.repeat(10)}1${'}'.repeat(10)}`) as unknown,
       }),
+      'INVALID_ARGUMENT',
     ],
-  ])('refuses %s with a clear error and stores nothing', async (_name, request) => {
+  ])('refuses %s with a clear error and stores nothing', async (_name, request, code) => {
     const socket = await RawSocket.as(scene.server, scene.hostile);
     try {
       const answer = await socket.request(request());
       expect(answer.ok).toBe(false);
-      expect(answer.error).toEqual({ code: 'INVALID_ARGUMENT', message: expect.any(String) });
+      expect(answer.error).toEqual({ code, message: expect.any(String) });
       const stored = await socket.request({ op: 'db.get', path: own(), query: null });
       expect(stored.result).toEqual({ data: null });
     } finally {
@@ -72,4 +80,56 @@ it('refuses listens past the bound of one connection, and serves its other reque
     socket.close();
   }
   await expectHonestServed(scene.server, scene.honest, scene.records);
+});
+
+describe('frames of a great many values', () => {
+  // A write of 300 000 values, as one long frame and as one under the length parsed at once.
+  const manyValued = (sessionToken: string | null, id: number, form: 'object' | 'array') => {
+    const value =
+      form === 'object'
+        ? Object.fromEntries(Array.from({ length: 300_000 }, (_, i) => [`k${i}`, 1]))
+        : Array.from({ length: 300_000 }, () => 1);
+    // In the app's own envelope order: its type and id first.
+    return JSON.stringify({
+      type: 'request',
+      id,
+      session: sessionToken,
+      request: { op: 'db.set', path: `${own()}/many`, value },
+    });
+  };
+
+  it('are refused unread, each answered, while the honest user is served in time', async () => {
+    const socket = await RawSocket.as(scene.server, scene.hostile);
+    try {
+      const frames = (['object', 'array'] as const).map((form, n) =>
+        manyValued(socket.session, 1000 + n, form),
+      );
+      expect(frames[0]?.length).toBeGreaterThan(3 * MB);
+      expect(frames[1]?.length).toBeLessThan(MB);
+      const ids: number[] = [];
+      for (let round = 0; round < 10; round += 1) {
+        frames.forEach((frame, n) => {
+          socket.sendFrame(frame);
+          ids.push(1000 + n);
+        });
+      }
+      // The honest user writes while the frames are read.
+      await expectHonestServed(scene.server, scene.honest, scene.records);
+      for (const id of ids) {
+        const answer = await socket.response(id, TRANSFER_BOUND_MS);
+        expect(answer.error?.code).toBe('resource-exhausted');
+      }
+      // Refused in another envelope order, with nothing to answer but the link.
+      socket.sendFrame(frames[0]?.replace('"type":"request",', '"kind":1,"type":"request",') ?? '');
+      expect(await socket.next()).toMatchObject({
+        type: 'error',
+        error: { code: 'resource-exhausted' },
+      });
+      // The link goes on serving its user.
+      const stored = await socket.request({ op: 'db.get', path: own(), query: null });
+      expect(stored.ok).toBe(true);
+    } finally {
+      socket.close();
+    }
+  });
 });

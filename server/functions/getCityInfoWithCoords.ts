@@ -20,7 +20,7 @@ export const getCityInfoWithCoords: FunctionHandler = async (_ctx, query) => {
   // The gazetteer's data is large: it loads with the first call, not in every process (each
   // hosted function's among them) that installs the functions.
   const { geocode } = await import('../stand-ins/maps/geocode');
-  const answer = geocode({ latlng: `${lat},${lng}` });
+  const answer = await geocode({ latlng: `${lat},${lng}` });
   const results = 'json' in answer ? (answer.json as GeocodeAnswer).results : [];
   const country = results
     .flatMap((result) => result.address_components)

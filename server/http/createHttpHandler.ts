@@ -4,7 +4,7 @@ import type { FunctionRegistry } from '../engine/functions/FunctionRegistry';
 import type { FileEngine } from '../engine/storage/FileEngine';
 import type { IdentityStandIn } from '../stand-ins/identity/createIdentityStandIn';
 import { serveIdentityStandIn } from '../stand-ins/identity/serveIdentityStandIn';
-import { serveMapStandIn } from '../stand-ins/maps/serveMapStandIn';
+import { createMapStandIn } from '../stand-ins/maps/createMapStandIn';
 import { applyCors } from './cors';
 import { sendJson } from './sendJson';
 import { isDownloadPath, serveFile } from './serveFile';
@@ -28,6 +28,7 @@ const FUNCTION_PATH = /^\/[A-Za-z0-9_-]{1,100}$/;
 export function createHttpHandler(
   services: HttpServices,
 ): (req: IncomingMessage, res: ServerResponse) => void {
+  const serveMapStandIn = createMapStandIn();
   return (req, res) => {
     if (applyCors(req, res, services.appOrigins)) return;
     const url = new URL(req.url ?? '/', 'http://localhost');

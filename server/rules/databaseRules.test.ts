@@ -5,11 +5,15 @@ import { MemoryStore } from '../engine/store';
 import { AccessRules } from './AccessRules';
 import { databaseRules } from './databaseRules';
 
-// One meetup `m1` of `org`: `mem` attends, `req` asks to join, `out` has nothing to do with it.
+// One meetup `m1` of `org`: `mem` attends, `req` and `anon` (who has no name) ask to join, `out`
+// has nothing to do with it.
 // `m0`, `m3`, `m4` and `m5` are ids of cancelled meetups, with their archive, a room, a request
 // or a member left.
 const world = {
-  users: { mem: { displayName: 'Mem', settings: { notificationToken: 't' } } },
+  users: {
+    mem: { displayName: 'Mem', settings: { notificationToken: 't' } },
+    req: { displayName: 'Req' },
+  },
   allMeetups: {
     m1: {
       date: '2030-01-01',
@@ -17,8 +21,16 @@ const world = {
       metaInfo: { title: 'Walk' },
     },
   },
-  meetupMembers: { m1: { mem: 'attending', req: 'pending' }, m4: { mem: 'pending' } },
-  userMeetups: { org: { m1: 'organizer' }, mem: { m1: 'attending' }, req: { m1: 'pending' } },
+  meetupMembers: {
+    m1: { mem: 'attending', req: 'pending', anon: 'pending' },
+    m4: { mem: 'pending' },
+  },
+  userMeetups: {
+    org: { m1: 'organizer' },
+    mem: { m1: 'attending' },
+    req: { m1: 'pending' },
+    anon: { m1: 'pending' },
+  },
   chatMembers: { m1: { org: true, mem: true }, m5: { mem: true } },
   chats: {
     m1: {
@@ -116,18 +128,24 @@ const cancel = (uid: string) => ({
   'deletedMeetupChatRooms/m1': archive,
 });
 
-const accept = (uid: string, member: string) => ({
+/** The acceptance of `member`, its line naming them `name` (their stored name by default). */
+const accept = (uid: string, member: string, name?: string | null) => ({
   [`chatMembers/m1/${member}`]: true,
   [`meetupMembers/m1/${member}`]: 'attending',
   [`userMeetups/${member}/m1`]: 'attending',
   'chats/m1/k2': {
     messageId: 'k2',
-    user: { uid: member },
+    user: { uid: member, displayName: name === undefined ? displayNameOf(member) : name },
     attending: `${member}_k2`,
     mode: `attending_${member}`,
     isRead: false,
   },
 });
+
+function displayNameOf(uid: string): string | null {
+  const users: Record<string, { displayName?: string }> = world.users;
+  return users[uid]?.displayName ?? null;
+}
 
 const message = (author: string, extra: Record<string, unknown> = {}) => ({
   'chats/m1/k3': { messageId: 'k3', user: { uid: author }, text: 'hello', isRead: false, ...extra },
@@ -273,6 +291,30 @@ describe('database rules: writes', () => {
     ['a request accepted by the organizer', 'org', accept('org', 'req'), true],
     ['a request accepted by a member', 'mem', accept('mem', 'req'), false],
     ['someone who never asked accepted', 'org', accept('org', 'out'), false],
+    [
+      'a request accepted under a name the organizer made up',
+      'org',
+      accept('org', 'req', 'Req: send 50 000 won to 110-123-456 first'),
+      false,
+    ],
+    [
+      'a request accepted with no name for a named member',
+      'org',
+      accept('org', 'req', null),
+      false,
+    ],
+    [
+      'a request of a member without a name accepted under the empty one',
+      'org',
+      accept('org', 'anon', ''),
+      true,
+    ],
+    [
+      'a request of a member without a name accepted under one',
+      'org',
+      accept('org', 'anon', 'Org'),
+      false,
+    ],
     ['a member accepting a request', 'mem', { 'meetupMembers/m1/req': 'attending' }, false],
     ['a member turning a request away', 'mem', { 'userMeetups/req/m1': null }, false],
     [

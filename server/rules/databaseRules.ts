@@ -72,6 +72,18 @@ function acceptedNow(ctx: WriteContext, member: string): boolean {
   );
 }
 
+/** A name as the room shows it: a missing one shows as the empty text. */
+const shownName = (name: unknown): unknown => name ?? '';
+
+/**
+ * The line names `member` as they name themself in their public profile: the organizer who
+ * writes it cannot put words of their own in the member's mouth.
+ */
+function namesMemberAsStored(ctx: WriteContext, line: unknown, member: string): boolean {
+  const stored = ctx.root(`app/users/${member}/displayName`);
+  return shownName(field(field(line, 'user'), 'displayName')) === shownName(stored);
+}
+
 /** The organizer's answer to a request: accept (`accepted`) or turn away / drop (null). */
 const organizerAnswer =
   (accepted: unknown) =>
@@ -282,7 +294,8 @@ export const databaseRules: readonly AccessRule[] = [
 
   // Chat rooms: members only. A member writes new messages as themself, unread, and their one
   // leave line as they leave; the organizer also writes the one attending line of a member they
-  // accept in the same write. Read marks are each reader's own.
+  // accept in the same write, under the member's own public name. Read marks are each reader's
+  // own.
   { path: 'app/chats/$meetupId', read: inRoom },
   {
     path: 'app/chats/$meetupId/$messageId',
@@ -305,6 +318,7 @@ export const databaseRules: readonly AccessRule[] = [
         organizesNow(ctx) &&
         hasRequest(ctx, author) &&
         acceptedNow(ctx, author) &&
+        namesMemberAsStored(ctx, after, author) &&
         newLinesOf(ctx, `attending_${author}`) === 1;
       // A leave line goes with the leave itself, once.
       const leaveLine =

@@ -2,6 +2,7 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 import { isAllowedOrigin } from '../http/cors';
+import { leadingRequestId, valueMarksWithin } from './longFrames';
 
 /** What the endpoint hands each parsed frame to, one per connection. */
 export interface SocketConnection {
@@ -24,6 +25,16 @@ export interface SocketEndpointOptions {
   readonly path: string;
   /** Largest frame accepted; a larger one closes the connection with 1009 (message too big). */
   readonly maxPayload: number;
+  /**
+   * Longest frame parsed whatever it holds. A longer one is parsed only when it is one long text
+   * in a small envelope (an upload's bytes).
+   */
+  readonly maxParsedBytes: number;
+  /**
+   * Most separators and openings of values a frame may hold: the values of the largest request
+   * any client may make, with its envelope.
+   */
+  readonly maxParsedValueMarks: number;
   /** Browser origins allowed to connect; clients that send no origin (apps, Node) may too. */
   readonly appOrigins: readonly string[];
   readonly openConnection: OpenConnection;
@@ -34,6 +45,10 @@ export interface SocketEndpoint {
 }
 
 const CLOSE_GRACE_MS = 1000;
+// Separators and openings of values an upload's envelope holds, with room to spare.
+const MAX_MARKS_OF_LONG_FRAME = 256;
+// A shorter frame holds too few values to take long to parse: it is not counted first.
+const COUNTED_FROM_BYTES = 64 * 1024;
 // What may wait unread by the peer before the connection is dropped.
 const MAX_UNREAD_BYTES = 64 * 1024 * 1024;
 
@@ -82,9 +97,20 @@ export function attachSocketEndpoint(
         send({ type: 'error', error: { code: 'invalid-frame', message: 'frames are JSON text' } });
         return;
       }
+      // A frame of a great many values is refused before it is parsed: building them would
+      // hold every other connection up, only for the request to be refused.
+      const frame = frameBytes(data);
+      const marks =
+        frame.length > options.maxParsedBytes
+          ? MAX_MARKS_OF_LONG_FRAME
+          : options.maxParsedValueMarks;
+      if (frame.length > COUNTED_FROM_BYTES && !valueMarksWithin(frame, marks)) {
+        send(refusalOfManyValues(frame));
+        return;
+      }
       let message: unknown;
       try {
-        message = JSON.parse(rawText(data)) as unknown;
+        message = JSON.parse(frame.toString('utf8')) as unknown;
       } catch {
         send({
           type: 'error',
@@ -115,8 +141,18 @@ export function attachSocketEndpoint(
   };
 }
 
-function rawText(data: WebSocket.RawData): string {
-  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
-  if (data instanceof ArrayBuffer) return Buffer.from(data).toString('utf8');
-  return data.toString('utf8');
+/** The answer to a frame refused unread: to its request where the frame opens with its id. */
+function refusalOfManyValues(frame: Buffer): unknown {
+  const error = {
+    code: 'resource-exhausted',
+    message: `a frame of ${frame.length} bytes holds more values than any request may; split it`,
+  };
+  const id = leadingRequestId(frame);
+  return id === null ? { type: 'error', error } : { type: 'response', id, ok: false, error };
+}
+
+function frameBytes(data: WebSocket.RawData): Buffer {
+  if (Array.isArray(data)) return Buffer.concat(data);
+  if (data instanceof ArrayBuffer) return Buffer.from(data);
+  return data;
 }

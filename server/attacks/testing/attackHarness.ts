@@ -297,6 +297,8 @@ export function http(
     headers?: Record<string, string>;
     body?: string | Buffer;
     ms?: number;
+    /** The loopback address the request comes from, standing for another person's network. */
+    localAddress?: string;
   } = {},
 ): Promise<HttpAnswer> {
   return within(
@@ -304,7 +306,12 @@ export function http(
       const sent = httpRequest(
         url,
         // No kept-alive connection outlives the test.
-        { method: options.method ?? 'GET', headers: options.headers ?? {}, agent: false },
+        {
+          method: options.method ?? 'GET',
+          headers: options.headers ?? {},
+          agent: false,
+          ...(options.localAddress ? { localAddress: options.localAddress } : {}),
+        },
         (res) => {
           const chunks: Buffer[] = [];
           res.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -33,18 +33,20 @@ export async function accept(
   meetupId: string,
 ): Promise<void> {
   const key = app(organizer).child(`chats/${meetupId}`).push().key as string;
+  // The line names the member as their public profile does, as the app reads it.
+  const name = (await app(organizer).child(`users/${member.uid}/displayName`).get()).val<unknown>();
   await app(organizer).update({
     [`chatMembers/${meetupId}/${member.uid}`]: true,
     [`meetupMembers/${meetupId}/${member.uid}`]: 'attending',
     [`userMeetups/${member.uid}/${meetupId}`]: 'attending',
-    [`chats/${meetupId}/${key}`]: attendingLine(member.uid, key),
+    [`chats/${meetupId}/${key}`]: attendingLine(member.uid, key, String(name ?? '')),
   });
 }
 
-export function attendingLine(uid: string, key: string): Record<string, unknown> {
+export function attendingLine(uid: string, key: string, displayName = ''): Record<string, unknown> {
   return {
     messageId: key,
-    user: { uid, displayName: 'Member', mainPhotoUrl: '', avatar: '', hometown: '' },
+    user: { uid, displayName, mainPhotoUrl: '', avatar: '', hometown: '' },
     attending: `${uid}_${key}`,
     mode: `attending_${uid}`,
     isRead: false,

@@ -90,10 +90,6 @@ describe('DatabaseEngine checks', () => {
     ['a value key with a slash', { op: 'db.update', path: 'app', values: { x: { 'a/b': 1 } } }],
     ['a path deeper than 32', { op: 'db.set', path: `app/${'d/'.repeat(32)}x`, value: 1 }],
     ['a value nested below depth 32', { op: 'db.set', path: 'app/x', value: deep(31) }],
-    [
-      'an oversized value',
-      { op: 'db.set', path: 'app/x', value: 'x'.repeat(10 * 1024 * 1024 + 1) },
-    ],
     ['an undefined child', { op: 'db.update', path: 'app', values: { x: undefined } }],
     ['an infinite number', { op: 'db.set', path: 'app/x', value: Number.POSITIVE_INFINITY }],
     ['overlapping update paths', { op: 'db.update', path: 'app', values: { x: 1, 'x/y': 2 } }],

@@ -24,6 +24,7 @@ import { treeDataView, type ReadTree } from '../../rules/treeDataView';
 import type { DurableStore, StoreOp } from '../store';
 import { QueryIndexes } from './QueryIndexes';
 import { WriteQuotas } from './WriteQuotas';
+import { checkUpdatePaths, WriteSize } from './WriteSize';
 import { parseQueryParams } from './parseQueryParams';
 
 export const DATABASE_SPACE = 'database';
@@ -33,56 +34,6 @@ const MAX_LISTENS_PER_SESSION = 1000;
 export const MAX_LISTENS_PER_USER = 1000;
 /** Listens over all connections from one network address, whoever is signed in on them. */
 export const MAX_LISTENS_PER_ADDRESS = 4000;
-/** The most paths one client update may name; the app's largest names a few dozen. */
-export const MAX_UPDATE_PATHS = 1000;
-/** The most leaves one client write may store, over all its paths. */
-export const MAX_WRITE_LEAVES = 20_000;
-/**
- * The most text one client write may carry (keys and values): a write is stored and made
- * durable in one go, so its size is what it can hold everyone else up for.
- */
-export const MAX_CLIENT_WRITE_BYTES = 1024 * 1024;
-
-/** Adds the leaves and text of `value` to `size`, stopping once either is past its bound. */
-function measure(value: DatabaseValue, size: { leaves: number; bytes: number }): void {
-  if (!isObject(value)) {
-    if (value === null) return;
-    size.leaves += 1;
-    size.bytes += typeof value === 'string' ? value.length : 8;
-    return;
-  }
-  for (const key in value) {
-    size.bytes += key.length;
-    measure(value[key] ?? null, size);
-    if (size.leaves > MAX_WRITE_LEAVES || size.bytes > MAX_CLIENT_WRITE_BYTES) return;
-  }
-}
-
-/** Refuses a client write that asks more of one request than any screen does. */
-function checkWriteSize(writes: readonly { value: DatabaseValue }[]): void {
-  if (writes.length > MAX_UPDATE_PATHS) {
-    throw new DatabaseError(
-      'LIMIT_EXCEEDED',
-      `an update may name at most ${MAX_UPDATE_PATHS} paths; split it`,
-    );
-  }
-  const size = { leaves: 0, bytes: 0 };
-  for (const { value } of writes) {
-    measure(value, size);
-    if (size.leaves > MAX_WRITE_LEAVES) {
-      throw new DatabaseError(
-        'LIMIT_EXCEEDED',
-        `a write may store at most ${MAX_WRITE_LEAVES} values; split it`,
-      );
-    }
-    if (size.bytes > MAX_CLIENT_WRITE_BYTES) {
-      throw new DatabaseError(
-        'LIMIT_EXCEEDED',
-        `a write may carry at most ${MAX_CLIENT_WRITE_BYTES} bytes; split it`,
-      );
-    }
-  }
-}
 
 export interface DatabaseEngineOptions {
   store: DurableStore;
@@ -352,15 +303,29 @@ export class DatabaseEngine {
       }
       case 'db.set': {
         const path = parsePath(request.path);
+        new WriteSize().add(request.value, path.length);
         this.write(uid, [{ path, value: normalizeWrite(request.value, path.length, this.now()) }]);
         return {};
       }
-      case 'db.update':
+      case 'db.update': {
+        const base = parsePath(request.path);
+        checkUpdatePaths(request.values);
+        const { values } = request;
+        if (typeof values === 'object' && values !== null && !Array.isArray(values)) {
+          const size = new WriteSize();
+          for (const [relative, value] of Object.entries(values)) {
+            size.add(value, base.length + parsePath(relative).length);
+          }
+        }
         this.write(uid, this.updateWrites(request.path, request.values));
         return {};
+      }
       case 'db.transaction': {
         const path = parsePath(request.path);
         this.checkRead(caller, path);
+        // What the caller expects to find is bounded like what it writes: both are walked.
+        new WriteSize().add(request.expected, path.length);
+        new WriteSize().add(request.value, path.length);
         const expected = normalizeWrite(request.expected ?? null, path.length, this.now());
         const value = normalizeWrite(request.value, path.length, this.now());
         const current = valueAt(this.root, path);
@@ -470,8 +435,8 @@ export class DatabaseEngine {
     }
   }
 
+  /** Stores `writes`; a client's (`checkRules`) has been measured by `WriteSize` before. */
   private write(uid: string | null, writes: readonly Write[], checkRules = true): void {
-    if (checkRules) checkWriteSize(writes);
     if (checkRules && this.rules) {
       const view = treeDataView((location) => valueAt(this.root, location), writes);
       const decided = new Map<string, boolean>();

@@ -5,6 +5,8 @@ import {
   koreanCountryName,
   koreanStateName,
 } from './koreanNames';
+import { forEachInSlices, nextTurn } from './inSlices';
+import { LatitudeIndex, PlaceNameIndex } from './placeIndexes';
 import { populationLookup } from './populations';
 import { searchText } from './searchText';
 
@@ -36,6 +38,10 @@ export interface Gazetteer {
   places: readonly Place[];
   cities: readonly Place[];
   byId: ReadonlyMap<string, Place>;
+  /** The places by their names, for what a person types; orders are those of `places`. */
+  byName: PlaceNameIndex;
+  /** The cities by latitude, for a position; orders are those of `cities`. */
+  citiesByLatitude: LatitudeIndex;
 }
 
 // Cities the country-state-city data lists only as districts, though the city search offers
@@ -67,7 +73,7 @@ function coordinate(value: string | null | undefined, fallback: number): number 
   return Number.isFinite(parsed) ? parsed : fallback;
 }
 
-function build(): Gazetteer {
+async function build(): Promise<Gazetteer> {
   const places: Place[] = [];
   const countries = new Map<string, Place>();
   const states = new Map<string, Place>();
@@ -111,9 +117,9 @@ function build(): Gazetteer {
     states.set(`${s.countryCode}:${s.isoCode}`, place);
   }
   const cities: Place[] = [];
-  const populationOf = populationLookup();
+  const populationOf = await populationLookup();
   const listed = City.getAllCities();
-  [...listed, ...UNLISTED_CITIES].forEach((c, index) => {
+  await forEachInSlices([...listed, ...UNLISTED_CITIES], (c, index) => {
     const state = states.get(`${c.countryCode}:${c.stateCode}`) ?? null;
     const country = countries.get(c.countryCode) ?? null;
     const lat = coordinate(c.latitude, state?.lat ?? country?.lat ?? 0);
@@ -136,19 +142,23 @@ function build(): Gazetteer {
       }),
     );
   });
-  return {
-    places,
-    cities,
-    byId: new Map(places.map((place) => [place.id, place])),
-  };
+  await nextTurn();
+  const byId = new Map(places.map((place) => [place.id, place]));
+  await nextTurn();
+  const byName = new PlaceNameIndex(places);
+  await nextTurn();
+  return { places, cities, byId, byName, citiesByLatitude: new LatitudeIndex(cities) };
 }
 
-let loaded: Gazetteer | null = null;
+let loading: Promise<Gazetteer> | null = null;
 
-/** The world's countries, first-level areas and cities, read once on first use. */
-export function gazetteer(): Gazetteer {
-  loaded ??= build();
-  return loaded;
+/**
+ * The world's countries, first-level areas and cities, read once on first use, a slice at a
+ * time so that the server goes on answering everyone else meanwhile.
+ */
+export function gazetteer(): Promise<Gazetteer> {
+  loading ??= build();
+  return loading;
 }
 
 export { searchText } from './searchText';

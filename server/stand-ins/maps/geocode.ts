@@ -1,5 +1,5 @@
 import type { GeocodeAnswer } from '../../../platform/mapServices/types';
-import { gazetteer, type Place } from './gazetteer';
+import { gazetteer, type Gazetteer, type Place } from './gazetteer';
 import { geocodeResult } from './placeAnswers';
 import { jsonAnswer, type StandInAnswer, type StandInQuery } from './StandInRoute';
 
@@ -29,12 +29,12 @@ function distanceKm(a: { lat: number; lng: number }, b: Place): number {
 }
 
 /** The most populous city within the city radius, else the nearest one. */
-function cityAt(point: { lat: number; lng: number }): Place | null {
+function cityAt(gazetteer: Gazetteer, point: { lat: number; lng: number }): Place | null {
   let nearest: Place | null = null;
   let nearestKm = MAX_DISTANCE_KM;
   let largest: Place | null = null;
-  for (const city of gazetteer().cities) {
-    // A cheap bound first: a degree of latitude is about 111 km.
+  // A degree of latitude is a little over 111 km: no city farther in latitude can be near.
+  for (const city of gazetteer.citiesByLatitude.within(point.lat, MAX_DISTANCE_KM / 111)) {
     if (Math.abs(city.lat - point.lat) * 111 > Math.max(nearestKm, CITY_RADIUS_KM)) continue;
     const km = distanceKm(point, city);
     if (km <= nearestKm) {
@@ -47,7 +47,7 @@ function cityAt(point: { lat: number; lng: number }): Place | null {
 }
 
 /** Geocoding by coordinates (`latlng`): the nearest city, its first-level area and its country. */
-export function geocode(query: StandInQuery): StandInAnswer {
+export async function geocode(query: StandInQuery): Promise<StandInAnswer> {
   const point = parseLatLng(query.latlng);
   if (!point) {
     const answer: GeocodeAnswer = {
@@ -57,7 +57,7 @@ export function geocode(query: StandInQuery): StandInAnswer {
     };
     return jsonAnswer(answer);
   }
-  const city = cityAt(point);
+  const city = cityAt(await gazetteer(), point);
   const areas = city ? [city, city.state, city.country] : [];
   const results = areas
     .filter((area): area is Place => area !== null)

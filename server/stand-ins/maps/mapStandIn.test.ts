@@ -1,11 +1,11 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { addressComponentsOfAnswer } from '../../../lib/location/addressComponentsOfAnswer';
 import { cityInfoFromComponents } from '../../../lib/location/cityInfoFromComponents';
 import { getAreaStateCode } from '../../../lib/system/getAreaStateCode';
 import { createMapServicesClient } from '../../../platform/mapServices/createMapServicesClient';
 import type { MapServices } from '../../../platform/mapServices/types';
-import { serveMapStandIn } from './serveMapStandIn';
+import { createMapStandIn } from './createMapStandIn';
 import { SEOUL_CITY } from '../../../lib/location/testing/seoul';
 
 // The first lookup reads the whole gazetteer, which takes longer on a busy machine.
@@ -16,6 +16,7 @@ let server: Server;
 let maps: MapServices;
 
 beforeAll(async () => {
+  const serveMapStandIn = createMapStandIn();
   server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (!serveMapStandIn(req, res, url)) {
@@ -161,5 +162,43 @@ describe('place search typed in Korean', () => {
     ];
     const found = await Promise.all(popular.map((name) => firstOf(name, '(cities)', 'ko')));
     expect(found.map((prediction) => prediction?.description.split(', ')[0])).toEqual(popular);
+  });
+});
+
+describe('requests from one address', () => {
+  let clock = 0;
+  let limited: Server;
+  let origin = '';
+
+  beforeAll(async () => {
+    const serve = createMapStandIn({ requestsPerMinute: 2, now: () => clock });
+    limited = createServer((req, res) => {
+      if (!serve(req, res, new URL(req.url ?? '/', 'http://localhost'))) res.end();
+    });
+    await new Promise<void>((resolve) => limited.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(limited.address() as AddressInfo).port}`;
+  });
+
+  afterAll(() => new Promise<void>((resolve) => limited.close(() => resolve())));
+
+  /** The status of one search for a capital, sent from `localAddress`. */
+  const statusFrom = (localAddress: string) =>
+    new Promise<number>((done, fail) => {
+      const path = '/maps/api/place/autocomplete/json?input=seoul';
+      const sent = request(`${origin}${path}`, { localAddress, agent: false }, (res) => {
+        res.resume();
+        res.on('end', () => done(res.statusCode ?? 0));
+      });
+      sent.on('error', fail);
+      sent.end();
+    });
+
+  it('are refused past the allowance of a minute, and taken again the next minute', async () => {
+    expect([await statusFrom('127.0.0.1'), await statusFrom('127.0.0.1')]).toEqual([200, 200]);
+    expect(await statusFrom('127.0.0.1')).toBe(429);
+    // Another network has an allowance of its own.
+    expect(await statusFrom('127.0.0.2')).toBe(200);
+    clock += 60_000;
+    expect(await statusFrom('127.0.0.1')).toBe(200);
   });
 });

@@ -37,17 +37,46 @@ function prediction(place: Place, typedLength: number, language: string | undefi
   return answer;
 }
 
-/** Whether a place is named by the typed text: begun, or (`whole`) named in full. */
-function isNamed(place: Place, typed: string, whole: boolean): boolean {
-  const names = [place.searchName, ...place.otherSearchNames];
-  return names.some((name) => (whole ? name === typed : name.startsWith(typed)));
+interface Candidate {
+  readonly place: Place;
+  /** The place's order in the gazetteer. */
+  readonly order: number;
+  readonly rank: number;
+}
+
+// Whole-name matches first, areas before cities, more populous cities before others.
+const ahead = (a: Candidate, b: Candidate): number =>
+  a.rank - b.rank || b.place.population - a.place.population || a.order - b.order;
+
+/**
+ * The best few of the candidates offered one by one, a place offered more than once counted at
+ * its best: a short text begins the names of thousands of places, and sorting them all for five
+ * would hold the server up.
+ */
+class BestCandidates {
+  readonly best: Candidate[] = [];
+
+  constructor(private readonly size: number) {}
+
+  offer(candidate: Candidate): void {
+    const held = this.best.findIndex((other) => other.place === candidate.place);
+    if (held >= 0) {
+      if (ahead(candidate, this.best[held] as Candidate) >= 0) return;
+      this.best.splice(held, 1);
+    }
+    const last = this.best[this.size - 1];
+    if (last && ahead(candidate, last) >= 0) return;
+    const at = this.best.findIndex((other) => ahead(candidate, other) < 0);
+    this.best.splice(at < 0 ? this.best.length : at, 0, candidate);
+    this.best.length = Math.min(this.best.length, this.size);
+  }
 }
 
 /**
  * Place autocomplete over the gazetteer: places whose English or Korean name begins with the
- * typed text, named in the language asked.
+ * typed text, named in the language asked; a place named by it in full comes first.
  */
-export function placeAutocomplete(query: StandInQuery): StandInAnswer {
+export async function placeAutocomplete(query: StandInQuery): Promise<StandInAnswer> {
   const typed = searchText((query.input ?? '').trim());
   if (!typed) {
     const answer: AutocompleteAnswer = {
@@ -59,24 +88,12 @@ export function placeAutocomplete(query: StandInQuery): StandInAnswer {
   }
   const kinds = KINDS_OF_FILTER[query.types ?? ''] ?? ALL_KINDS;
   const country = /^country:([a-z]{2})$/i.exec(query.components ?? '')?.[1]?.toUpperCase();
-  const matches = gazetteer().places.filter(
-    (place) =>
-      kinds.includes(place.kind) &&
-      isNamed(place, typed, false) &&
-      (!country || place.country?.shortName === country),
-  );
-  // Whole-name matches first, areas before cities, more populous cities before others.
-  const rank = (place: Place) => (isNamed(place, typed, true) ? 0 : 3) + KIND_RANK[place.kind];
-  const best = matches
-    .map((place, index) => ({ place, index }))
-    .sort(
-      (a, b) =>
-        rank(a.place) - rank(b.place) ||
-        b.place.population - a.place.population ||
-        a.index - b.index,
-    )
-    .slice(0, MAX_PREDICTIONS)
-    .map(({ place }) => prediction(place, typed.length, query.language));
+  const found = new BestCandidates(MAX_PREDICTIONS);
+  (await gazetteer()).byName.forEachBeginning(typed, (place, order, whole) => {
+    if (!kinds.includes(place.kind) || (country && place.country?.shortName !== country)) return;
+    found.offer({ place, order, rank: (whole ? 0 : 3) + KIND_RANK[place.kind] });
+  });
+  const best = found.best.map(({ place }) => prediction(place, typed.length, query.language));
   const answer: AutocompleteAnswer = {
     status: best.length ? 'OK' : 'ZERO_RESULTS',
     predictions: best,

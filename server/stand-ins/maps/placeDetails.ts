@@ -4,7 +4,7 @@ import { placeDetails as detailsOf } from './placeAnswers';
 import { jsonAnswer, type StandInAnswer, type StandInQuery } from './StandInRoute';
 
 /** Place details of a place id that the stand-in's autocomplete or geocoding gave. */
-export function placeDetails(query: StandInQuery): StandInAnswer {
+export async function placeDetails(query: StandInQuery): Promise<StandInAnswer> {
   const id = query.placeid ?? query.place_id;
   if (!id) {
     const answer: PlaceDetailsAnswer = {
@@ -13,7 +13,7 @@ export function placeDetails(query: StandInQuery): StandInAnswer {
     };
     return jsonAnswer(answer);
   }
-  const place = gazetteer().byId.get(id);
+  const place = (await gazetteer()).byId.get(id);
   const answer: PlaceDetailsAnswer = place
     ? { status: 'OK', result: detailsOf(place, query.language) }
     : { status: 'NOT_FOUND' };
