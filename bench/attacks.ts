@@ -134,11 +134,9 @@ export async function runAttacksBench(size: BenchSize = 'full'): Promise<string>
     const context: AttackContext = { server: service, hostile, signUp: newUser, size };
     const lines: string[] = [];
     for (const attack of ATTACK_CLASSES) {
-      const t0 = performance.now();
       const idle = await p99Idle(honestSocket, honest.uid, count);
       const attacked = await p99UnderAttack(honestSocket, honest.uid, attack, context, count);
       const ratio = attacked / idle;
-      console.error(`${attack.name} ${((performance.now() - t0) / 1000).toFixed(1)} s`);
       lines.push(
         `attacks: ${attack.name}: honest p99 ${attacked.toFixed(2)} ms, ` +
           `${idle.toFixed(2)} ms idle, ratio ${ratio.toFixed(1)} (budget <= ${attack.budget})`,
