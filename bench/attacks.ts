@@ -2,23 +2,24 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { fork, type ChildProcess } from 'node:child_process';
 import {
-  RawSocket,
   signUp,
+  within,
   type AttackClient,
   type ServiceUnderTest,
 } from '../server/attacks/testing/attackHarness';
 import { ATTACK_CLASSES, HostileLink, type AttackClass, type AttackContext } from './attackClasses';
 import { benchSizeOf, bySize, type BenchSize } from './benchSize';
 import { startProcess } from './fanout';
+import type { ReaderAsk, ReaderNews } from './honestReader';
 
-// An app user's pace rather than a stream: the honest client is not the load.
-const PAUSE_MS = 5;
 // The longest an attack's rounds repeat for more samples (one round runs in any case): an attack
 // the server takes seconds to refuse gives few.
-const ATTACK_SECONDS = { full: 15, smoke: 1 };
+const ATTACK_SECONDS = { full: 10, smoke: 1 };
 // Lets the server finish what an attack left behind (closing links) before the next idle figure.
 const SETTLE_MS = 500;
+const READER_START_MS = 30_000;
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
@@ -28,23 +29,91 @@ export function percentile99(samples: readonly number[]): number {
   return sorted[Math.max(0, Math.ceil(sorted.length * 0.99) - 1)] ?? 0;
 }
 
-/**
- * The honest user reading their own record over a socket of its own, one read after another,
- * each a round trip to the server; times each read until `done` holds.
- */
-async function timeHonestReads(
-  socket: RawSocket,
-  uid: string,
-  samples: number[],
-  done: () => boolean,
-): Promise<void> {
-  const read = { op: 'db.get', path: `app/userSchedules/${uid}`, query: null };
-  while (!done()) {
-    const started = performance.now();
-    const answer = await socket.request(read);
-    samples.push(performance.now() - started);
-    if (!answer.ok) throw new Error(`an honest read failed: ${JSON.stringify(answer.error)}`);
-    await pause(PAUSE_MS);
+/** The honest client's process (`honestReader.ts`), asked for its timings over IPC. */
+class HonestReader {
+  /** Reads taken in the current run. */
+  taken = 0;
+  private waiting: ((samples: number[]) => void) | null = null;
+  private failure: Error | null = null;
+  private onFailure: ((error: Error) => void) | null = null;
+
+  private constructor(private readonly child: ChildProcess) {
+    child.on('message', (news: ReaderNews) => {
+      if ('taken' in news) this.taken = news.taken;
+      else if ('samples' in news) this.waiting?.(news.samples);
+      else this.fail(new Error(news.error));
+    });
+    child.on('exit', (code) => this.fail(new Error(`the honest reader ended (${code})`)));
+  }
+
+  static async start(url: string, honest: AttackClient): Promise<HonestReader> {
+    const child = fork(join(__dirname, 'honestReader.ts'), [], {
+      execArgv: ['--import', 'tsx'],
+      env: {
+        ...process.env,
+        HONEST_URL: url,
+        HONEST_USER: JSON.stringify({
+          uid: honest.uid,
+          email: honest.email,
+          password: honest.password,
+        }),
+      },
+    });
+    const reader = new HonestReader(child);
+    try {
+      await within(
+        new Promise<void>((ready, failed) => {
+          child.once('message', () => ready());
+          reader.onFailure = failed;
+        }),
+        'the honest reader signs in',
+        READER_START_MS,
+      );
+      return reader;
+    } catch (error) {
+      reader.stop();
+      throw error;
+    }
+  }
+
+  /** The samples of `count` reads, one after another. */
+  count(count: number): Promise<number[]> {
+    return this.run({ read: 'count', count }, async () => undefined);
+  }
+
+  /** The samples of reads taken while `during` runs (one at least). */
+  during(work: () => Promise<void>): Promise<number[]> {
+    return this.run({ read: 'start' }, async () => {
+      try {
+        await work();
+      } finally {
+        this.child.send({ read: 'stop' } satisfies ReaderAsk);
+      }
+    });
+  }
+
+  stop(): void {
+    this.child.removeAllListeners('exit');
+    if (this.child.connected) this.child.disconnect();
+  }
+
+  private async run(ask: ReaderAsk, work: () => Promise<void>): Promise<number[]> {
+    if (this.failure) throw this.failure;
+    this.taken = 0;
+    const samples = new Promise<number[]>((done, failed) => {
+      this.waiting = done;
+      this.onFailure = failed;
+    });
+    // A failure while `work` fails too is told by `work`.
+    samples.catch(() => undefined);
+    this.child.send(ask);
+    await Promise.race([work(), samples.then(() => undefined)]);
+    return samples;
+  }
+
+  private fail(error: Error): void {
+    this.failure ??= error;
+    this.onFailure?.(this.failure);
   }
 }
 
@@ -53,36 +122,23 @@ async function timeHonestReads(
  * time the rounds may take.
  */
 async function p99UnderAttack(
-  honest: RawSocket,
-  uid: string,
+  reader: HonestReader,
   attack: AttackClass,
   context: AttackContext,
   count: number,
 ): Promise<number> {
   const run = await attack.start(context);
-  const until = performance.now() + ATTACK_SECONDS[context.size] * 1000;
-  const samples: number[] = [];
-  let attacking = true;
-  let readsEnded = false;
-  const reads = timeHonestReads(honest, uid, samples, () => !attacking).finally(() => {
-    readsEnded = true;
-  });
   try {
-    do {
-      await run.round();
-    } while (samples.length < count && !readsEnded && performance.now() < until);
+    const until = performance.now() + ATTACK_SECONDS[context.size] * 1000;
+    const samples = await reader.during(async () => {
+      do {
+        await run.round();
+      } while (reader.taken < count && performance.now() < until);
+    });
+    return percentile99(samples);
   } finally {
-    attacking = false;
     run.end();
-    await reads;
   }
-  return percentile99(samples);
-}
-
-async function p99Idle(honest: RawSocket, uid: string, count: number): Promise<number> {
-  const samples: number[] = [];
-  await timeHonestReads(honest, uid, samples, () => samples.length >= count);
-  return percentile99(samples);
 }
 
 /** The service as its own process with a data folder of its own, as `npm start` runs it. */
@@ -123,19 +179,19 @@ export async function runAttacksBench(size: BenchSize = 'full'): Promise<string>
     return user;
   };
   let hostile: HostileLink | null = null;
-  let honestSocket: RawSocket | null = null;
+  let reader: HonestReader | null = null;
   try {
     const honest = await newUser('honest');
     await honest.backend.database
       .ref(`app/userSchedules/${honest.uid}/honest`)
       .set({ city: 'Seoul', startDate: 1_700_000_000_000, note: 'kept as written' });
     hostile = new HostileLink(service, await newUser('hostile'));
-    honestSocket = await RawSocket.as(service, honest);
+    reader = await HonestReader.start(service.url, honest);
     const context: AttackContext = { server: service, hostile, signUp: newUser, size };
     const lines: string[] = [];
     for (const attack of ATTACK_CLASSES) {
-      const idle = await p99Idle(honestSocket, honest.uid, count);
-      const attacked = await p99UnderAttack(honestSocket, honest.uid, attack, context, count);
+      const idle = percentile99(await reader.count(count));
+      const attacked = await p99UnderAttack(reader, attack, context, count);
       const ratio = attacked / idle;
       lines.push(
         `attacks: ${attack.name}: honest p99 ${attacked.toFixed(2)} ms, ` +
@@ -145,7 +201,7 @@ export async function runAttacksBench(size: BenchSize = 'full'): Promise<string>
     }
     return lines.join('\n');
   } finally {
-    honestSocket?.close();
+    reader?.stop();
     hostile?.close();
     for (const user of users) user.close();
     await stop();

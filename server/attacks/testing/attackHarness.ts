@@ -199,7 +199,10 @@ export class RawSocket {
   }
 
   /** Opens a socket signed in as `client` with a session of its own. */
-  static async as(server: ServiceUnderTest, client: AttackClient): Promise<RawSocket> {
+  static async as(
+    server: ServiceUnderTest,
+    client: Pick<AttackClient, 'email' | 'password'>,
+  ): Promise<RawSocket> {
     const socket = await RawSocket.open(server);
     try {
       const answer = await socket.request({
