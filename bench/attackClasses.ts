@@ -18,6 +18,21 @@ import { GUEST_WRITES_PER_MINUTE } from '../server/engine/Engine';
 import { MAX_TRIPS_PER_AREA } from '../server/rules/documentQuotas';
 import { bySize, type BenchSize } from './benchSize';
 
+// The budgets: the most the honest client's 99th percentile may grow under an attack, as a ratio
+// to the same client's on the idle server (near 1 ms). Each is about twice the highest ratio of
+// the attacks it covers in several runs on a shared 15-core machine; an honest read waits for at
+// most about one hostile task per link, which sets the tiers.
+/** Requests refused at a bound, or little work each. */
+const LIGHT = 20;
+/** Thousands of small requests at once. */
+const FLOOD = 40;
+/** Hundreds of new connections at once. */
+const LINKS = 60;
+/** Requests that carry megabytes, which the server must read whole before it can refuse them. */
+const MEGABYTES = 150;
+/** Pictures of megabytes, which the server decodes to check. */
+const PICTURES = 250;
+
 /** How long a hostile request that moves megabytes may take before the bench calls it a stall. */
 const HEAVY_BOUND_MS = 30_000;
 const MB = 1024 * 1024;
@@ -153,16 +168,16 @@ async function inParallel<T>(items: readonly T[], width: number, task: (item: T)
 }
 
 export const ATTACK_CLASSES: readonly AttackClass[] = [
-  flood('flood of writes', 60, (uid, i) => ({
+  flood('flood of writes', FLOOD, (uid, i) => ({
     op: 'db.set',
     path: `${own(uid)}/f${i % 50}`,
     value: i,
   })),
-  flood('flood of reads', 60, (uid) => ({ op: 'db.get', path: own(uid), query: null })),
-  flood('flood of account reads', 60, () => ({ op: 'auth.getUser' })),
+  flood('flood of reads', FLOOD, (uid) => ({ op: 'db.get', path: own(uid), query: null })),
+  flood('flood of account reads', FLOOD, () => ({ op: 'auth.getUser' })),
   {
     name: 'updates of 400 paths',
-    budget: 60,
+    budget: FLOOD,
     start: async (context) => {
       let round = 0;
       return rounds(async () => {
@@ -183,7 +198,7 @@ export const ATTACK_CLASSES: readonly AttackClass[] = [
   },
   {
     name: 'values of a megabyte',
-    budget: 60,
+    budget: MEGABYTES,
     start: async (context) =>
       rounds(async () => {
         const socket = await context.hostile.socket();
@@ -200,7 +215,7 @@ export const ATTACK_CLASSES: readonly AttackClass[] = [
   },
   {
     name: "a user's records filled to their bound",
-    budget: 60,
+    budget: MEGABYTES,
     start: async (context) =>
       rounds(async () => {
         const socket = await context.hostile.socket();
@@ -227,7 +242,7 @@ export const ATTACK_CLASSES: readonly AttackClass[] = [
   },
   {
     name: 'updates of 12 MB',
-    budget: 60,
+    budget: MEGABYTES,
     start: async (context) =>
       rounds(() =>
         expectRefused(
@@ -243,7 +258,7 @@ export const ATTACK_CLASSES: readonly AttackClass[] = [
   },
   {
     name: 'writes of 300 000 leaves',
-    budget: 60,
+    budget: MEGABYTES,
     start: async (context) => {
       const value = Object.fromEntries(Array.from({ length: 300_000 }, (_, i) => [`t${i}`, 1]));
       return rounds(() =>
@@ -257,7 +272,7 @@ export const ATTACK_CLASSES: readonly AttackClass[] = [
   },
   {
     name: 'frames nested 100 000 deep',
-    budget: 60,
+    budget: MEGABYTES,
     start: async (context) =>
       rounds(async () => {
         const socket = await context.hostile.socket();
@@ -268,7 +283,7 @@ export const ATTACK_CLASSES: readonly AttackClass[] = [
   },
   {
     name: 'frames over 16 MB',
-    budget: 60,
+    budget: LIGHT,
     start: async ({ server }) => {
       const frame = 'x'.repeat(16 * MB + 1);
       return rounds(async () => {
@@ -281,7 +296,7 @@ export const ATTACK_CLASSES: readonly AttackClass[] = [
   },
   {
     name: 'listens past the bound of a link',
-    budget: 60,
+    budget: FLOOD,
     start: async (context) =>
       rounds(async () => {
         const socket = await context.hostile.socket();
@@ -299,7 +314,7 @@ export const ATTACK_CLASSES: readonly AttackClass[] = [
   },
   {
     name: '300 links from one address',
-    budget: 60,
+    budget: LINKS,
     start: async ({ server }) =>
       rounds(async () => {
         const { links, outcomes } = openLinks(server, 300);
@@ -313,7 +328,7 @@ export const ATTACK_CLASSES: readonly AttackClass[] = [
   },
   {
     name: 'meetups past the bound of an organizer',
-    budget: 60,
+    budget: LIGHT,
     start: async (context) => {
       const organizer = await context.signUp('flooder');
       return rounds(async () => {
@@ -330,7 +345,7 @@ export const ATTACK_CLASSES: readonly AttackClass[] = [
   },
   {
     name: 'new hashtags past the bound of a day',
-    budget: 60,
+    budget: LIGHT,
     start: async (context) => {
       let next = 0;
       return rounds(async () => {
@@ -351,7 +366,7 @@ export const ATTACK_CLASSES: readonly AttackClass[] = [
   },
   {
     name: 'trips past the bound of an area',
-    budget: 60,
+    budget: LIGHT,
     start: async (context) => {
       const { backend, uid } = context.hostile.user;
       let next = 0;
@@ -373,7 +388,7 @@ export const ATTACK_CLASSES: readonly AttackClass[] = [
   },
   {
     name: "guests' writes past the allowance of an address",
-    budget: 60,
+    budget: FLOOD,
     start: async ({ server }) => {
       const guests = await Promise.all(
         [0, 1].map(async () => {
@@ -403,7 +418,7 @@ export const ATTACK_CLASSES: readonly AttackClass[] = [
   },
   {
     name: 'answers of a megabyte asked again under many client ids',
-    budget: 60,
+    budget: MEGABYTES,
     start: async (context) => {
       const socket = await context.hostile.socket();
       const big = `${own(context.hostile.user.uid)}/big`;
@@ -432,7 +447,7 @@ export const ATTACK_CLASSES: readonly AttackClass[] = [
   },
   {
     name: 'uploads of 3 MB pictures',
-    budget: 60,
+    budget: PICTURES,
     start: async (context) => {
       const picture = noisePng(1000);
       const { uid } = context.hostile.user;
@@ -450,7 +465,7 @@ export const ATTACK_CLASSES: readonly AttackClass[] = [
   },
   {
     name: 'join requests made and withdrawn',
-    budget: 60,
+    budget: LIGHT,
     start: async (context) => {
       const organizer = await context.signUp('organizer');
       const meetupId = await createMeetup(organizer);
@@ -464,8 +479,8 @@ export const ATTACK_CLASSES: readonly AttackClass[] = [
     },
   },
   {
-    name: '2 000 map autocompletes without an account',
-    budget: 60,
+    name: 'map autocompletes from one address without an account',
+    budget: LINKS,
     start: async ({ server, size }) => {
       const typed = ['se', 'seo', 'bu', 'ba', 'to', 'ne', 'pa', 'lo', 'ma', 'be'];
       const asks = Array.from(
@@ -485,7 +500,7 @@ export const ATTACK_CLASSES: readonly AttackClass[] = [
   // Last: the guesses lock the address out of password sign-ins for a while.
   {
     name: 'password guesses',
-    budget: 60,
+    budget: LIGHT,
     start: async (context) => {
       const victim = await context.signUp('victim');
       victim.close();

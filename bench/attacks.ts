@@ -195,7 +195,8 @@ export async function runAttacksBench(size: BenchSize = 'full'): Promise<string>
       const ratio = attacked / idle;
       lines.push(
         `attacks: ${attack.name}: honest p99 ${attacked.toFixed(2)} ms, ` +
-          `${idle.toFixed(2)} ms idle, ratio ${ratio.toFixed(1)} (budget <= ${attack.budget})`,
+          `${idle.toFixed(2)} ms idle, ratio ${ratio.toFixed(1)} (budget <= ${attack.budget})` +
+          (ratio > attack.budget ? ' over budget' : ''),
       );
       await pause(SETTLE_MS);
     }
