@@ -43,8 +43,12 @@ function releaseSettings(env: NodeJS.ProcessEnv): ReleaseSettings | null {
 
 const META_CHANNEL = 'com.google.firebase.messaging.default_notification_channel_id';
 const META_ICON = 'com.google.firebase.messaging.default_notification_icon';
+const META_COPY_ICON = 'expo.modules.notifications.default_notification_icon';
 
-/** Pushes the hosted messaging shows itself go to the app's channel, with its small icon. */
+/**
+ * Pushes the hosted messaging shows itself go to the app's channel, with its small icon; the
+ * tray copies the app posts of pushes that came in front show with the same icon.
+ */
 const withPushChannel: ConfigPlugin = (config) => {
   config = withDangerousMod(config, [
     'android',
@@ -64,20 +68,21 @@ const withPushChannel: ConfigPlugin = (config) => {
       'xmlns:tools': 'http://schemas.android.com/tools',
     };
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
-    // The messaging library declares both too; ours replace its values.
+    // The messaging library declares the first two too; ours replace its values.
     const ours = [
-      { name: META_CHANNEL, value: PUSH_CHANNEL_ID },
-      { name: META_ICON, resource: `@drawable/${PUSH_ICON}` },
+      { name: META_CHANNEL, value: PUSH_CHANNEL_ID, replaces: true },
+      { name: META_ICON, resource: `@drawable/${PUSH_ICON}`, replaces: true },
+      { name: META_COPY_ICON, resource: `@drawable/${PUSH_ICON}`, replaces: false },
     ];
     application['meta-data'] = [
       ...(application['meta-data'] ?? []).filter(
         (item) => !ours.some((entry) => entry.name === item.$['android:name']),
       ),
-      ...ours.map(({ name, value, resource }) => ({
+      ...ours.map(({ name, value, resource, replaces }) => ({
         $: {
           'android:name': name,
           ...(value ? { 'android:value': value } : { 'android:resource': resource ?? '' }),
-          'tools:replace': value ? 'android:value' : 'android:resource',
+          ...(replaces ? { 'tools:replace': value ? 'android:value' : 'android:resource' } : {}),
         },
       })),
     ];

@@ -1,13 +1,14 @@
 // The app's code under the React Native presets (iOS for every test, Android again for the
 // components and platform kinds that differ by platform, the web for `*.web.test.ts(x)`), and
-// the local backend (server/, bench/) under Node.
+// the local backend (server/, bench/) under Node. The demo world that the local backend seeds is
+// written by the app's own service, so its test runs with the app's.
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|redux-persist|immutable|react-redux|firebase|@firebase/.*|dayjs|@mj-studio/.*))',
 ];
 
 const phoneIgnores = [
   '/node_modules/',
-  '<rootDir>/server/',
+  '<rootDir>/server/(?!demoWorld/)',
   '<rootDir>/e2e/',
   '<rootDir>/bench/',
   '\\.node\\.test\\.ts$',
@@ -53,7 +54,7 @@ module.exports = {
       preset: 'jest-expo/node',
       transformIgnorePatterns,
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/**/*.node.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/demoWorld/'],
     },
   ],
 };

@@ -1,4 +1,4 @@
-import '../scripts/phoneModulesInNode';
+import '../server/phoneModulesInNode';
 import { performance } from 'node:perf_hooks';
 import { inProcessService } from '../backend/testing/inProcessService';
 import { createPushKeyGenerator } from '../platform/backend/local/database/pushKey';

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { builtInPictureSource } from '../config/SYSTEM';
+import { Spinner } from './Spinner';
 import {
   DEFAULT_AVATAR,
   imageSourceOf,
@@ -27,6 +28,8 @@ export interface ImagePlaceholderProps {
   placeholderStyle?: StyleProp<ViewStyle>;
   placeholderImageStyle?: StyleProp<ImageStyle>;
   resizeMode?: string;
+  /** A spinner of this size over the picture until it has loaded; none when absent. */
+  loadingSpinner?: 'large' | 'small';
   testID?: string;
 }
 
@@ -37,6 +40,14 @@ function chosenPicture(source: PictureSource, placeholder: PictureSource): Pictu
   if (typeof source === 'object' && source !== null && source.uri === '') return placeholder;
   if (isExpiredPicture(source)) return DEFAULT_AVATAR;
   return source;
+}
+
+function LoadingSpinner({ size }: { size: 'large' | 'small' }) {
+  return (
+    <View testID="imagePlaceholderLoading" style={styles.spinner} pointerEvents="none">
+      <Spinner size={size} />
+    </View>
+  );
 }
 
 function Placeholder(props: ImagePlaceholderProps) {
@@ -57,6 +68,10 @@ export function ImagePlaceholder(props: ImagePlaceholderProps) {
   const { source, placeholderSource, children, cached = false, style, imageStyle, testID } = props;
   const [isLoaded, setLoaded] = useState(false);
   const [isError, setError] = useState(false);
+  const spinner =
+    props.loadingSpinner && !isLoaded && !isError ? (
+      <LoadingSpinner size={props.loadingSpinner} />
+    ) : null;
   const picture = imageSourceOf(chosenPicture(source, placeholderSource)) ?? {};
   const resizeMode = RESIZE_MODES.find((mode) => mode === props.resizeMode) ?? 'cover';
   const events = {
@@ -76,6 +91,7 @@ export function ImagePlaceholder(props: ImagePlaceholderProps) {
           {...events}
         >
           {children}
+          {spinner}
         </ImageBackground>
       </View>
     );
@@ -94,8 +110,12 @@ export function ImagePlaceholder(props: ImagePlaceholderProps) {
       {...events}
     >
       {isLoaded && !isError ? children : <Placeholder {...props} />}
+      {spinner}
     </ImageBackground>
   );
 }
 
-const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  spinner: StyleSheet.absoluteFill,
+});

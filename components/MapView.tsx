@@ -9,10 +9,12 @@ export interface MapViewProps {
   name: string;
   aspectZoom?: number;
   onPress?: () => void;
+  /** The map can be neither scrolled nor zoomed. */
+  fixed?: boolean;
 }
 
 /** A map centred on one place, with a titled marker once the map has laid out. */
-export function MapView({ location, name, aspectZoom, onPress }: MapViewProps) {
+export function MapView({ location, name, aspectZoom, onPress, fixed }: MapViewProps) {
   // The zoom read at creation holds for the map's life; a new place moves the region.
   const [zoom] = useState(() => aspectZoom || DEFAULT_ZOOM);
   const [isMapReady, setMapReady] = useState(false);
@@ -22,6 +24,7 @@ export function MapView({ location, name, aspectZoom, onPress }: MapViewProps) {
       region={mapRegionOf(location, zoom)}
       markerTitle={isMapReady ? name : undefined}
       onPress={onPress}
+      fixed={fixed}
       onMapReady={() => setMapReady(true)}
     />
   );

@@ -86,6 +86,29 @@ describe('ImagePlaceholder draws', () => {
   );
 });
 
+describe('ImagePlaceholder with a loading spinner', () => {
+  it.each([false, true])(
+    'cached %s: the spinner shows until the picture has loaded or failed',
+    async (cached) => {
+      for (const settle of [loaded, failed]) {
+        const view = await render(
+          <ImagePlaceholder
+            testID="picture"
+            source={{ uri: 'https://files.example/a.jpg' }}
+            placeholderSource={MALE}
+            cached={cached}
+            loadingSpinner="large"
+          />,
+        );
+        expect(screen.getByTestId('spinner').props).toMatchObject({ size: 'large' });
+        await settle('picture');
+        expect(screen.queryByTestId('imagePlaceholderLoading')).toBeNull();
+        await view.unmount();
+      }
+    },
+  );
+});
+
 describe('ProgrgessImage', () => {
   it('without a source draws an empty slot of its style with its children', async () => {
     await render(

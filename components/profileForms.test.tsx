@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+import { DATETIME } from '../lib/DATETIME';
+import { ageOf } from '../lib/ageOf';
 import { alertDialog } from '../platform/alert';
 import type { AlertButton } from '../platform/alert/types';
 import { NameForm, PersonalInfoForm, type PersonalInfoFormProps } from './ProfileForms';
+import { latestBirthDate, localDayText } from './profileForms/birthDates';
 
 const alertSpy = jest.spyOn(alertDialog, 'alert').mockImplementation(() => undefined);
 afterEach(() => alertSpy.mockClear());
@@ -78,13 +81,29 @@ describe('PersonalInfoForm', () => {
     expect(onChange).toHaveBeenCalledWith({ field: 'birthDate', value: '1990-05-01' });
   });
 
+  // The terms of use take users from 14 years of age: no later birth date can be set.
+  const year = new Date().getFullYear();
+  const fourteenYearsAgo = DATETIME.getBirthDate(localDayText(latestBirthDate()));
   it.each([
     ['a year typed as 0704', new Date(704, 6, 4), 'Jan 1st, 1900'],
-    ['a day to come', new Date(new Date().getFullYear() + 1, 0, 1), `${new Date().getFullYear()}?`],
-  ])('keeps %s between 1900 and today', async (_case, day, shown) => {
-    await render(<PersonalInfoForm {...base} birthDate="" onChange={jest.fn()} />);
-    const { message } = await pickBirthDate(jest.fn(), day);
+    ['a child of eight', new Date(year - 8, 0, 1), fourteenYearsAgo],
+    ['a day to come', new Date(year + 1, 0, 1), fourteenYearsAgo],
+  ])('keeps %s between 1900 and the day 14 years back', async (_case, day, shown) => {
+    const onChange = jest.fn();
+    await render(<PersonalInfoForm {...base} birthDate="" onChange={onChange} />);
+    const { message, buttons } = await pickBirthDate(onChange, day);
     expect(message).toContain(shown);
+    await act(() => buttons[1]?.onPress?.());
+    const [{ value }] = onChange.mock.calls[0] as [{ value: string }];
+    expect(ageOf(value)).toBeGreaterThanOrEqual(14);
+  });
+
+  it.each([
+    ['an ordinary day', new Date(2026, 4, 20), [2012, 4, 20]],
+    ['29 February', new Date(2028, 1, 29), [2014, 1, 28]],
+  ])('takes on %s a birth date up to the same day 14 years back', (_case, today, latest) => {
+    const bound = latestBirthDate(today);
+    expect([bound.getFullYear(), bound.getMonth(), bound.getDate()]).toEqual(latest);
   });
 
   it('opens no picker and takes no job while disabled', async () => {

@@ -2,6 +2,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import {
   closeSignedIn,
   confirmAlert,
+  DESKTOP,
   expectInView,
   FACEBOOK_HOST,
   KAKAO_GUEST,
@@ -130,6 +131,12 @@ test('two members talk in their meetup room; a lost line is sent again; a leaver
   await expect(host.getByTestId('messageNotSent')).toHaveCount(0);
   await expect(bubble(guest, FAILING_TEXT)).toBeVisible();
   await shot(host, 'chat-room');
+  // The same room in a desktop browser's window.
+  await host.setViewportSize(DESKTOP);
+  await expect(bubble(host, FAILING_TEXT)).toBeVisible();
+  await expectInView(host, host.getByTestId('chatInput'));
+  await shot(host, 'chat-room-desktop');
+  await host.setViewportSize(PHONE);
 
   // A push tapped while a modal is open closes it and brings the room to the front.
   await guest.getByTestId('chatMeetupBar').click();

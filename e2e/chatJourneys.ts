@@ -10,6 +10,7 @@ import {
 } from '@playwright/test';
 
 export const PHONE = { width: 390, height: 844 };
+export const DESKTOP = { width: 1280, height: 800 };
 export const BACKEND = process.env.E2E_BACKEND_URL ?? '';
 const SCREENSHOTS = 'e2e-output/screenshots';
 

@@ -11,6 +11,7 @@ import {
 
 export const SCREENSHOTS = 'e2e-output/screenshots';
 export const PHONE = { width: 390, height: 844 };
+export const DESKTOP = { width: 1280, height: 800 };
 export const BACKEND = process.env.E2E_BACKEND_URL ?? '';
 
 export const shot = (page: Page, name: string) =>
@@ -57,10 +58,11 @@ export async function confirmAlert(page: Page, button: string) {
 
 /** Turns the mouse wheel over the screen until the element is wholly inside the viewport. */
 export async function wheelTo(page: Page, target: Locator, step = 250) {
-  await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
+  const viewport = page.viewportSize() ?? PHONE;
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
   for (let turn = 0; turn < 30; turn += 1) {
     const box = await target.boundingBox();
-    if (box && box.y >= 0 && box.y + box.height <= PHONE.height) return;
+    if (box && box.y >= 0 && box.y + box.height <= viewport.height) return;
     await page.mouse.wheel(0, box && box.y < 0 ? -step : step);
     await page.waitForTimeout(120);
   }

@@ -274,7 +274,7 @@ test('a member switches a push off, sees a failed switch put back, reads the leg
   await expect(newMessage).toBeChecked();
   await newMessage.click();
   await expect(newMessage).not.toBeChecked();
-  // English: no delete-account link.
+  // English: no delete-account link, though the local world's remote configuration allows it.
   await expect(page.getByTestId('settingsDeleteAccount')).toHaveCount(0);
   await shot(page, 'settings');
 
@@ -340,23 +340,9 @@ test.describe('in Korean', () => {
   }) => {
     test.setTimeout(150_000);
     seedWorld('궁궐 산책', '서연');
-    const page = await signedIn(
-      browser,
-      OWN_USER,
-      async (context) => {
-        // The remote configuration offers the deletion link.
-        await context.route(`${BACKEND}/remoteConfig`, async (route) => {
-          const answer = await route.fetch();
-          const body = (await answer.json()) as { values: Record<string, string> };
-          body.values.show_delete_account_button = 'true';
-          // The new body has a length of its own.
-          const { 'content-length': _length, ...headers } = answer.headers();
-          await route.fulfill({ status: answer.status(), headers, json: body });
-        });
-      },
-      { locale: 'ko-KR' },
-    );
-    // The sign-in starts the store afresh; the next start puts the activated flag in force.
+    const page = await signedIn(browser, OWN_USER, undefined, { locale: 'ko-KR' });
+    // The sign-in starts the store afresh; the next start puts the served flag (the local world
+    // offers the deletion link, as a production project does) in force.
     await page.reload();
     await expect(page.getByTestId('browseMeetupList')).toBeVisible();
     await openMoreTab(page);

@@ -1,9 +1,12 @@
 // Gives a test user of the local sign-in page a created account, through the service over the
 // running local backend, as a finished sign-up would have left it. Run once per journey:
-//   tsx e2e/seedSocialAccount.ts <backend url> facebook|kakao <test user id> <display name>
-import { testUser } from './testUserClient';
+//   tsx e2e/seedSocialAccount.ts <backend url> facebook|kakao <test user id> <display name> [ko]
+// The account speaks English, or Korean with `ko`: the journeys share the test users, so a
+// later journey reads the language the account was first made with.
+import { KOREAN, testUser } from './testUserClient';
 
-const [backendUrl, provider, userId, displayName] = process.argv.slice(2);
+const ENGLISH = { code: 'en', name: 'English', nativeName: 'English' };
+const [backendUrl, provider, userId, displayName, language] = process.argv.slice(2);
 if (!backendUrl || (provider !== 'facebook' && provider !== 'kakao') || !userId || !displayName) {
   throw new Error('usage: seedSocialAccount <backend url> facebook|kakao <user id> <name>');
 }
@@ -14,7 +17,7 @@ async function main() {
     provider as 'facebook' | 'kakao',
     userId as string,
     displayName as string,
-    [{ code: 'en', name: 'English', nativeName: 'English' }],
+    [language === 'ko' ? KOREAN : ENGLISH],
   );
   close();
 }

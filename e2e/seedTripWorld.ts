@@ -4,7 +4,7 @@
 // holds; the Facebook test user Yuna Park gets a created account living in Seoul, a trip to
 // Tokyo with a meetup she hosts, a trip to London without one, and a past trip to Paris with a
 // past meetup. Prints the numbers of people seeded.
-import '../scripts/phoneModulesInNode';
+import '../server/phoneModulesInNode';
 import dayjs from 'dayjs';
 import { WebSocket } from 'ws';
 import type { BackendService } from '../backend/BackendService';

@@ -1,6 +1,6 @@
 // A client of the running local backend signed in as one of the local sign-in page's test users,
 // for the scripts that seed or read the journeys' world.
-import '../scripts/phoneModulesInNode';
+import '../server/phoneModulesInNode';
 import { WebSocket } from 'ws';
 import { createBackendService } from '../backend/createBackendService';
 import type { CityRecord } from '../lib/location/CityInfo';

@@ -198,11 +198,12 @@ export const Actions = {
     run(() => nav().ref.dispatch(nav().CommonActions.setParams(props)));
   },
 
-  /** The modal container's top child and the number of modal screens over the base. */
-  get modalStack(): { top: string | null; modalCount: number } {
+  /** The modal container's base and top child, and the number of modal screens over the base. */
+  get modalStack(): { base: string | null; top: string | null; modalCount: number } {
     const root = isReady() ? nav().ref.getRootState() : undefined;
-    if (!root) return { top: null, modalCount: 0 };
+    if (!root) return { base: null, top: null, modalCount: 0 };
     return {
+      base: root.routes[0]?.name ?? null,
       top: root.routes[root.routes.length - 1]?.name ?? null,
       modalCount: root.routes.length - 1,
     };

@@ -10,7 +10,7 @@ import { backButton } from '../platform/backButton';
 import { Actions, attachNavigation, flushPendingActions, startStateOf } from './Actions';
 import { createLayerNavigator } from './createLayerNavigator';
 import { focusReportOf, type FocusReport } from './focusReportOf';
-import { isExitApp } from './isExitApp';
+import { scenesBackCloses } from './isExitApp';
 import { navigationRef } from './navigationRef';
 import { RootGroup } from './RootGroup';
 import { TabGroupScene } from './LazyTabGroup';
@@ -31,8 +31,8 @@ export interface AppRouterProps {
 
 /**
  * The scene tree: the modal container, whose first child is the base (the start group or the
- * tab group) and whose further children are the modal screens. It owns the hardware back
- * button. The address bar is never written: scene properties stay in the app.
+ * tab group) and whose further children are the modal screens. It owns the back button (on the
+ * web the browser's Back). Scene properties never reach the address bar.
  */
 export function AppRouter({ onFocus, startScene }: AppRouterProps) {
   // Read once: the tree is mounted once with it.
@@ -41,20 +41,21 @@ export function AppRouter({ onFocus, startScene }: AppRouterProps) {
     return startScene ? startStateOf(startScene) : undefined;
   });
   const lastState = useRef<NavigationState | undefined>(undefined);
-  const exitApp = useRef(false);
+  const scenesToClose = useRef(0);
 
   useEffect(
     () =>
       backButton.subscribe(() => {
-        if (exitApp.current) backButton.exitApp();
-        else Actions.pop();
+        if (scenesToClose.current > 0) Actions.pop();
+        else backButton.exitApp();
       }),
     [],
   );
 
   const onStateChange = (state: NavigationState | undefined) => {
     if (!state) return;
-    exitApp.current = isExitApp(lastState.current, state);
+    scenesToClose.current = scenesBackCloses(lastState.current, state);
+    backButton.followScenes(scenesToClose.current);
     lastState.current = state;
     onFocus(focusReportOf(state));
   };

@@ -11,6 +11,7 @@ jest.mock('../platform/backButton', () => ({
       mockBack.press = onPress;
       return () => undefined;
     },
+    followScenes: () => undefined,
     exitApp() {
       mockBack.exits += 1;
     },
@@ -22,14 +23,22 @@ async function step(call: () => void) {
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
-test('the hardware back button pops stacked and modal scenes and leaves from a root list', async () => {
-  // The tab roots are real screens that read the store.
+beforeEach(() => {
+  mockBack.exits = 0;
+});
+
+// The tab roots are real screens that read the store.
+async function drawTree() {
   await render(
     <Provider store={testStore()}>
       <AppRouter onFocus={() => undefined} />
     </Provider>,
   );
   await screen.findByTestId('scene-background');
+}
+
+test('the hardware back button pops stacked and modal scenes and leaves from a root list', async () => {
+  await drawTree();
   await step(() => Actions.reset('tabbar'));
   await step(() => Actions.open('eachChat', { roomId: 'r1' }));
   await step(() => Actions.open('profile', { user: { uid: 'u1' } }));
@@ -43,4 +52,21 @@ test('the hardware back button pops stacked and modal scenes and leaves from a r
   await step(() => mockBack.press());
   expect(mockBack.exits).toBe(1);
   expect(Actions.currentScene).toBe('chatList');
+});
+
+test('with nothing left to close the back button leaves rather than doing nothing', async () => {
+  await drawTree();
+  await step(() => Actions.reset('tabbar'));
+  await step(() => Actions.open('chat'));
+  await step(() => Actions.open('profile', { user: { uid: 'u1' } }));
+  // Closed by its own button: the chat tab's root list is in front with nothing over it.
+  await step(() => Actions.pop());
+  expect(Actions.currentScene).toBe('chatList');
+  await step(() => mockBack.press());
+  expect(mockBack.exits).toBe(1);
+
+  await step(() => Actions.reset('root', 'intro'));
+  await step(() => mockBack.press());
+  expect(mockBack.exits).toBe(2);
+  expect(Actions.currentScene).toBe('intro');
 });

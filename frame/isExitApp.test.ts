@@ -1,5 +1,5 @@
 import type { PartialState, NavigationState } from '@react-navigation/native';
-import { isExitApp } from './isExitApp';
+import { isExitApp, scenesBackCloses } from './isExitApp';
 
 type State = PartialState<NavigationState>;
 
@@ -60,5 +60,38 @@ describe('whether back leaves the app', () => {
   test('a later change on that tab goes back to the root-list rule', () => {
     const closed = tabBar('chat', ['chatList']);
     expect(isExitApp(closed, tabBar('chat', ['chatList']))).toBe(true);
+  });
+});
+
+describe('how many presses of back close a scene before one leaves', () => {
+  const closedOver = (tab: string, scenes: string[]) =>
+    [tabBar(tab, scenes, 'profile'), tabBar(tab, scenes)] as const;
+
+  test.each([
+    [
+      'two modal screens over a root list',
+      undefined,
+      tabBar('browse', ['browseMeetupList'], 'meetupDetail', 'profile'),
+      2,
+    ],
+    [
+      'a modal screen over an open chat room',
+      undefined,
+      tabBar('chat', ['chatList', 'eachChat'], 'profile'),
+      2,
+    ],
+    ['the sign-up over the intro', undefined, startGroup('intro', 'signup'), 1],
+    ['a root list', undefined, tabBar('more', ['moreMenuList']), 0],
+    ['the intro alone', undefined, startGroup('intro'), 0],
+    ['the cover before the first scene', undefined, startGroup('background'), 0],
+    ['a base not yet drawn', undefined, { index: 0, routes: [{ name: 'root' }] }, 0],
+    ['another tab once its last modal screen closed', ...closedOver('chat', ['chatList']), 0],
+    [
+      'a chat room once the modal over it closed',
+      ...closedOver('chat', ['chatList', 'eachChat']),
+      1,
+    ],
+  ])('in front: %s', (_name, previous, state, presses) => {
+    expect(scenesBackCloses(previous, state)).toBe(presses);
   });
 });

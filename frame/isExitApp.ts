@@ -30,3 +30,21 @@ export function isExitApp(previous: AnyState | undefined, state: AnyState): bool
   const name = leafName(state);
   return name !== undefined && TAB_ROOT_LISTS.has(name);
 }
+
+/** The scenes that pops close one by one: the modal screens, then those over the front stack's first. */
+function openScenes(state: AnyState): number {
+  const modals = state.routes.length - 1;
+  const base = state.routes[0];
+  const group = base?.state;
+  const stack = group && base.name === 'tabbar' ? focused(group)?.state : group;
+  return modals + Math.max(0, (stack?.routes.length ?? 0) - 1);
+}
+
+/**
+ * How many presses of the back button in a row each close a scene in `state` before one leaves
+ * the app. Back leaves as the exit rule says, and also where nothing is left to close (the intro,
+ * a tab's root list once the last modal screen has closed over it): a pop there would do nothing.
+ */
+export function scenesBackCloses(previous: AnyState | undefined, state: AnyState): number {
+  return isExitApp(previous, state) ? 0 : openScenes(state);
+}

@@ -138,12 +138,20 @@ describe('text tables', () => {
     'Browse.emptyListText': ['prefix'],
     'Schedule.emptyLocals': ['name'],
   };
+  // The two new-meetup alerts whose Korean sentences also name the meetup's date.
+  const koreanAdds: Record<string, string[]> = {
+    'Alert.notifyNewMeetup': ['dateText'],
+    'Alert.notifyNewMeetupAndroid': ['dateText'],
+  };
   const koreanTexts = new Map(leaves(ko));
 
   it('gives every Korean text the placeholders of its English twin', () => {
     const mismatches = leaves(en).flatMap(([key, englishText]) => {
       const omitted = koreanOmits[key] ?? [];
-      const expected = placeholderNames(englishText).filter((name) => !omitted.includes(name));
+      const expected = [
+        ...placeholderNames(englishText).filter((name) => !omitted.includes(name)),
+        ...(koreanAdds[key] ?? []),
+      ].sort();
       const actual = placeholderNames(koreanTexts.get(key) ?? '');
       return actual.join() === expected.join() ? [] : [{ key, expected, actual }];
     });

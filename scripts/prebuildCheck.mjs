@@ -106,8 +106,16 @@ export function checkPrebuild(projectRoot = resolve('.')) {
       'Android: push channel',
     );
     expect(
-      /default_notification_icon" android:resource="@drawable\/ic_notification"/.test(manifest),
+      /messaging\.default_notification_icon" android:resource="@drawable\/ic_notification"/.test(
+        manifest,
+      ),
       'Android: push icon',
+    );
+    expect(
+      /notifications\.default_notification_icon" android:resource="@drawable\/ic_notification"/.test(
+        manifest,
+      ),
+      'Android: icon of the tray copies',
     );
     expect(
       existsSync(join(folder, 'android/app/src/main/res/drawable/ic_notification.png')),

@@ -12,6 +12,7 @@ import { keepCompletingDeletions } from './jobs/accountDeletions';
 import { installLocalAccountServices } from './installLocalAccountServices';
 import { seedAssetFiles } from './jobs/seedAssetFiles';
 import { seedCities } from './jobs/seedCities';
+import { seedRemoteConfig } from './jobs/seedRemoteConfig';
 import { installRemoteConfigStandIn } from './stand-ins/remoteConfig/installRemoteConfigStandIn';
 import type { AccessRules } from './rules/AccessRules';
 import { SqliteStore } from './storage/SqliteStore';
@@ -123,6 +124,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   };
   await seedAssetFiles(engine.admin.files);
   await seedCities(engine.admin);
+  await seedRemoteConfig(engine.admin);
   server.on(
     'request',
     createHttpHandler({
@@ -192,11 +194,9 @@ async function main(): Promise<void> {
   const running = await startServer(settingsFromEnvironment());
   // `npm start` asks for a demo world in a new data folder; tests and journeys start empty.
   if (process.env.KAVRINDO_DEMO_WORLD === '1') {
-    const demo = await import('../scripts/seedDemoWorld');
+    const demo = await import('./demoWorld/seedDemoWorld');
     if (demo.isEmptyWorld(running.engine)) {
-      await demo.seedDemoWorld(running.engine, {
-        facebookToken: demo.facebookTokenOver(running.url),
-      });
+      await demo.seedDemoWorld(running.engine, demo.demoSignInOver(running.url));
       console.log('local backend: demo world seeded');
     }
   }

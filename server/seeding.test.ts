@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { HOSTED_PICTURES } from './jobs/seedAssetFiles';
+import { REMOTE_CONFIG_PATH } from './stand-ins/remoteConfig/installRemoteConfigStandIn';
 import { startServer } from './main';
 import { DATABASE_FILE } from './storage/SqliteStore';
 
@@ -52,6 +53,32 @@ describe('a new local backend', () => {
         `${again.url}/v0/b/${again.engine.files.bucket}/o/${encodeURIComponent('assets/images/topics/food.jpg')}?alt=media`,
       );
       expect(topic.status).toBe(200);
+    } finally {
+      await again.close();
+    }
+  });
+
+  it("serves a production project's remote configuration, keeping a value someone changed", async () => {
+    const served = async (url: string) =>
+      ((await (await fetch(`${url}/remoteConfig`)).json()) as { values: Record<string, string> })
+        .values;
+    const first = await startServer({ port: 0, dataDir: dir });
+    try {
+      expect(await served(first.url)).toEqual({
+        show_delete_account_button: 'true',
+        enable_bugsnag: 'true',
+      });
+      first.engine.database.set(`${REMOTE_CONFIG_PATH}/enable_bugsnag`, false);
+    } finally {
+      await first.close();
+    }
+
+    const again = await startServer({ port: 0, dataDir: dir });
+    try {
+      expect(await served(again.url)).toEqual({
+        show_delete_account_button: 'true',
+        enable_bugsnag: 'false',
+      });
     } finally {
       await again.close();
     }

@@ -12,7 +12,7 @@ import {
   PickerModal,
   SearchCitySignupModal,
 } from '../PickerModals';
-import { EARLIEST_BIRTH_DATE, birthPickerDate, localDayText } from './birthDates';
+import { EARLIEST_BIRTH_DATE, birthPickerDate, latestBirthDate, localDayText } from './birthDates';
 
 export type PersonalInfoField =
   'gender' | 'birthDate' | 'occupation' | 'languages' | 'currentCity' | 'hometown';
@@ -212,7 +212,7 @@ export function PersonalInfoForm(props: PersonalInfoFormProps) {
           mode="date"
           date={birthPickerDate(birthDate)}
           minimumDate={EARLIEST_BIRTH_DATE}
-          maximumDate={new Date()}
+          maximumDate={latestBirthDate()}
           confirmText={Localization.t('Button.confirm')}
           cancelText={Localization.t('Button.cancel')}
           onConfirm={confirmBirthDate}

@@ -1,8 +1,19 @@
+import dayjs from 'dayjs';
+
 /** The day the birth-date picker opens on when no birth date is set. */
 export const DEFAULT_BIRTH_DATE = new Date(1988, 11, 26);
 
 /** The earliest birth date taken; a year typed as "0704" is no one's. */
 export const EARLIEST_BIRTH_DATE = new Date(1900, 0, 1);
+
+/** The youngest age the terms of use allow. */
+export const MINIMUM_AGE = 14;
+
+/** The latest birth date taken on `today`: the user turns the minimum age on that day or earlier. */
+export function latestBirthDate(today: Date = new Date()): Date {
+  // dayjs keeps a 29 February back on the 28th, where `Date` would run on into March.
+  return dayjs(today).startOf('day').subtract(MINIMUM_AGE, 'year').toDate();
+}
 
 const pad = (value: number) => String(value).padStart(2, '0');
 

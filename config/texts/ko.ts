@@ -232,8 +232,10 @@ export const ko: TextTable = {
     travelers: '여행자에게만',
     locals: '현지친구에게만',
     both: '모두에게',
-    notifyNewMeetup: '{{cityName}}의 현지친구나 여행자에게 이 모임을 알리시겠습니까?',
-    notifyNewMeetupAndroid: '{{cityName}}의 현지친구와 여행자에게 이 모임을 알리시겠습니까?',
+    notifyNewMeetup:
+      '{{dateText}}에 열리는 이 모임을 {{cityName}}의 현지친구나 여행자에게 알리시겠습니까?',
+    notifyNewMeetupAndroid:
+      '{{dateText}}에 열리는 이 모임을 {{cityName}}의 현지친구와 여행자에게 알리시겠습니까?',
     onlyOrganizer: '주최자만 참여 신청자 목록을 볼 수 있습니다.',
     mustUpdateTitle: '업데이트가 필요합니다!',
     mustUpdate: '카브린도를 계속 사용하려면 최신 버전으로 업데이트 하여야 합니다.',

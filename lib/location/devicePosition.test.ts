@@ -5,6 +5,7 @@ const mockDevice = {
   checksPermissionFirst: true as boolean,
   isPermissionGranted: jest.fn<Promise<boolean>, []>(),
   requestPermission: jest.fn(),
+  requestAuthorization: jest.fn(),
   getCurrentPosition: jest.fn(),
 } satisfies DeviceLocation;
 const device = mockDevice;

@@ -10,6 +10,8 @@ export const backButton: BackButton = {
     });
     return () => subscription.remove();
   },
+  // The hardware key needs nothing prepared: the handler decides at each press.
+  followScenes: () => undefined,
   exitApp: () => BackHandler.exitApp(),
 };
 

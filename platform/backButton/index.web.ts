@@ -1,9 +1,6 @@
-import type { BackButton } from './types';
+import { historyBackButton } from './historyBackButton';
 
-// Browsers have no hardware back button of the app's own: their back is the history's.
-export const backButton: BackButton = {
-  subscribe: () => () => undefined,
-  exitApp: () => undefined,
-};
+// The browser's Back is the app's back button.
+export const backButton = historyBackButton(window);
 
 export type * from './types';

@@ -15,6 +15,8 @@ export const dynamicLinks: DynamicLinks = {
     const subscription = Linking.addEventListener('url', ({ url }) => listener(deepLinkOf(url)));
     return () => subscription.remove();
   },
+  // A link reaches the app once; nothing of it stays to be opened again.
+  linkOpened: () => undefined,
 };
 
 export type * from './types';

@@ -2,7 +2,8 @@ import { buildLongLink, deepLinkOf } from './linkForm';
 import type { DynamicLinks } from './types';
 
 // On the web the link that opens the app is the page's own address: the one it was loaded
-// with, and each one the history moves to.
+// with, and each one the history moves to. Once opened, the address is the app's start again
+// (the entry keeps its history state: the back button marks its entries there).
 export const dynamicLinks: DynamicLinks = {
   appOrigin: window.location.origin,
   buildLink: buildLongLink,
@@ -15,6 +16,10 @@ export const dynamicLinks: DynamicLinks = {
       window.removeEventListener('popstate', report);
       window.removeEventListener('hashchange', report);
     };
+  },
+  linkOpened(deepLink) {
+    if (deepLinkOf(window.location.href) !== deepLink) return;
+    window.history.replaceState(window.history.state, '', '/');
   },
 };
 

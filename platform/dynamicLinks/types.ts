@@ -15,6 +15,11 @@ export interface DynamicLinkReceiver {
   getInitialLink(): Promise<string | null>;
   /** Calls `listener` with the deep link of each link that arrives; gives the unsubscribe. */
   onLink(listener: (deepLink: string) => void): () => void;
+  /**
+   * The app has opened what `deepLink` leads to. On the web the page's address stops holding it,
+   * so that a reload starts as any other start rather than opening it again.
+   */
+  linkOpened(deepLink: string): void;
 }
 
 export interface DynamicLinks extends DynamicLinkReceiver {

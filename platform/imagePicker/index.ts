@@ -21,6 +21,7 @@ export const imagePicker: ImagePicker = {
     const result = await launch(source, options);
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;
+    options.onChosen?.();
     // The editor keeps the shape on Android only; the crop makes it hold everywhere.
     const context = ImageManipulator.manipulate(asset.uri)
       .crop(cropRect(asset.width, asset.height, options.width, options.height))

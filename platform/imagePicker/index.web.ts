@@ -80,7 +80,9 @@ async function cropAndScale(file: File, options: PickOptions): Promise<PickedIma
 export const imagePicker: ImagePicker = {
   async pickImage(source, options) {
     const file = await chooseFile(source);
-    return file ? cropAndScale(file, options) : null;
+    if (!file) return null;
+    options.onChosen?.();
+    return cropAndScale(file, options);
   },
   clearTemporaryFiles() {
     for (const url of pickedUrls) URL.revokeObjectURL(url);

@@ -6,6 +6,8 @@ export interface PickOptions {
   height: number;
   /** JPEG quality, 0 to 1. */
   quality: number;
+  /** Called once the user has chosen a picture, while it is still being cut and saved. */
+  onChosen?: () => void;
 }
 
 /** A picked picture, cropped, scaled and saved as JPEG. */

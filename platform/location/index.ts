@@ -36,13 +36,18 @@ async function getCurrentPosition(options: PositionOptions): Promise<DevicePosit
   );
 }
 
+function requestAuthorization(): void {
+  void Location.requestForegroundPermissionsAsync().catch(() => undefined);
+}
+
 export const deviceLocation: DeviceLocation = {
   checksPermissionFirst: !isIOS,
   isPermissionGranted: async () => (await Location.getForegroundPermissionsAsync()).granted,
   requestPermission: (prompt) => {
     if (isIOS) showSettingsPrompt(prompt);
-    else void Location.requestForegroundPermissionsAsync().catch(() => undefined);
+    else requestAuthorization();
   },
+  requestAuthorization,
   getCurrentPosition,
 };
 

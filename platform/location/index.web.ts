@@ -36,16 +36,19 @@ function getCurrentPosition(options: PositionOptions): Promise<DevicePosition> {
   });
 }
 
+function requestAuthorization(): void {
+  getCurrentPosition({
+    enableHighAccuracy: false,
+    timeout: Infinity,
+    maximumAge: Infinity,
+  }).catch(() => undefined);
+}
+
 export const deviceLocation: DeviceLocation = {
   checksPermissionFirst: true,
   isPermissionGranted,
-  requestPermission: () => {
-    getCurrentPosition({
-      enableHighAccuracy: false,
-      timeout: Infinity,
-      maximumAge: Infinity,
-    }).catch(() => undefined);
-  },
+  requestPermission: requestAuthorization,
+  requestAuthorization,
   getCurrentPosition,
 };
 

@@ -32,6 +32,11 @@ export interface DeviceLocation {
    * the app checks first, else a prompt whose settings button opens the app's settings page.
    */
   requestPermission(prompt: SettingsPrompt): void;
+  /**
+   * Asks the system for the location authorization with its own prompt (iOS's, the runtime
+   * permission on Android, the browser's), without waiting for the answer.
+   */
+  requestAuthorization(): void;
   /** One position; rejects with the platform's error, also when none came within `timeout`. */
   getCurrentPosition(options: PositionOptions): Promise<DevicePosition>;
 }

@@ -28,8 +28,8 @@ export function hostedWebMap(Placeholder: ComponentType<MapViewProps>): MapViewC
     const map = useRef<WebMapInstance | null>(null);
     const marker = useRef<WebMarkerInstance | null>(null);
     const [shown, setShown] = useState<'loading' | 'map' | 'failed'>('loading');
-    const latest = useRef({ region, markerTitle, onPress, onMapReady });
-    latest.current = { region, markerTitle, onPress, onMapReady };
+    const latest = useRef({ region, markerTitle, onPress, onMapReady, fixed: props.fixed });
+    latest.current = { region, markerTitle, onPress, onMapReady, fixed: props.fixed };
 
     useEffect(() => {
       let live = true;
@@ -38,12 +38,13 @@ export function hostedWebMap(Placeholder: ComponentType<MapViewProps>): MapViewC
         (maps) => {
           const element = box.current as unknown as HTMLElement | null;
           if (!live || !element) return;
-          const { region: at, markerTitle: title } = latest.current;
+          const { region: at, markerTitle: title, fixed } = latest.current;
           const created = new maps.Map(element, {
             center: centerOf(at),
             zoom: zoomOf(at),
             disableDefaultUI: true,
             clickableIcons: false,
+            gestureHandling: fixed ? 'none' : 'auto',
           });
           if (title !== undefined) {
             marker.current = new maps.Marker({ position: centerOf(at), map: created, title });

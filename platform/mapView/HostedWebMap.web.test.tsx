@@ -80,11 +80,13 @@ describe('the web map of the hosted build', () => {
     api.clickHandlers.forEach((handler) => handler());
     expect(onPress).toHaveBeenCalledTimes(1);
 
-    // A second map finds the API there already.
-    await renderInDom(<WebMap region={REGION} />);
+    // A second map finds the API there already; a fixed one takes no gestures.
+    await renderInDom(<WebMap region={REGION} fixed />);
     await settle();
     expect(apiScripts()).toHaveLength(1);
     expect(api.built).toHaveLength(2);
+    expect(api.built[0]?.options).toMatchObject({ gestureHandling: 'auto' });
+    expect(api.built[1]?.options).toMatchObject({ gestureHandling: 'none' });
     expect(api.markers).toHaveLength(1);
   });
 

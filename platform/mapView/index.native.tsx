@@ -5,6 +5,8 @@ export const PlatformMapView: MapViewComponent = (props) => (
   <SystemMapView
     provider={PROVIDER_GOOGLE}
     region={props.region}
+    scrollEnabled={!props.fixed}
+    zoomEnabled={!props.fixed}
     onPress={props.onPress}
     onMapReady={props.onMapReady}
     style={props.style}

@@ -19,7 +19,14 @@ export interface WebMarkerInstance {
 export interface MapsJavaScriptApi {
   Map: new (
     element: HTMLElement,
-    options: { center: LatLng; zoom: number; disableDefaultUI?: boolean; clickableIcons?: boolean },
+    options: {
+      center: LatLng;
+      zoom: number;
+      disableDefaultUI?: boolean;
+      clickableIcons?: boolean;
+      /** 'none': the map takes no drags, wheel or pinches. */
+      gestureHandling?: 'none' | 'auto';
+    },
   ) => WebMapInstance;
   Marker: new (options: {
     position: LatLng;

@@ -14,6 +14,8 @@ export interface MapViewProps {
   /** A marker at the region's centre with this title; none when absent. */
   markerTitle?: string;
   onPress?: () => void;
+  /** The map can be neither scrolled nor zoomed: it only shows the place. */
+  fixed?: boolean;
   /** Called once the map has had its first layout. */
   onMapReady?: () => void;
   style?: StyleProp<ViewStyle>;

@@ -19,6 +19,11 @@ export type DeviceNotifications = Pick<
   | 'dismissNotificationAsync'
   | 'dismissAllNotificationsAsync'
   | 'scheduleNotificationAsync'
+  | 'setNotificationHandler'
+  | 'addNotificationResponseReceivedListener'
+  | 'getLastNotificationResponse'
+  | 'clearLastNotificationResponse'
+  | 'DEFAULT_ACTION_IDENTIFIER'
 >;
 
 /** The Android channel of the app's pushes; the manifest names it as the hosted pushes' default. */
@@ -32,6 +37,40 @@ function textsOf(data: Record<string, unknown> | undefined): Record<string, stri
   }
   return texts;
 }
+
+/** Whether a notification is one the app posted itself, not a push that the system received. */
+function isTrayCopy(notification: Notifications.Notification): boolean {
+  const trigger = notification.request.trigger;
+  return !(trigger && 'type' in trigger && trigger.type === 'push');
+}
+
+/** The push a tray copy was posted for: its data carries the push's category. */
+function pushOfTrayCopy(notification: Notifications.Notification): PushMessage {
+  const { identifier, content } = notification.request;
+  const data = textsOf(content.data);
+  return {
+    notificationId: identifier,
+    title: content.title ?? '',
+    body: content.body ?? '',
+    category: data.category ?? '',
+    data,
+  };
+}
+
+// The notification library shows nothing in front unless told to: the copies the app posts show
+// as the system's pushes do, on the screen and in the tray.
+const SHOWN = {
+  shouldShowBanner: true,
+  shouldShowList: true,
+  shouldPlaySound: true,
+  shouldSetBadge: false,
+};
+const NOT_SHOWN = {
+  shouldShowBanner: false,
+  shouldShowList: false,
+  shouldPlaySound: false,
+  shouldSetBadge: false,
+};
 
 function pushOf(message: FirebaseMessaging.RemoteMessage): PushMessage {
   const data = textsOf(message.data);
@@ -63,7 +102,21 @@ export function createFirebaseMessaging(
         importance: device.AndroidImportance.DEFAULT,
       })
       .catch(() => undefined);
+    device.setNotificationHandler({
+      handleNotification: async (notification) => (isTrayCopy(notification) ? SHOWN : NOT_SHOWN),
+    });
   }
+  // A copy's tap reaches both the tap listener and the launch query when it launched the app:
+  // it is handed over once.
+  const handedCopies = new Set<string>();
+  const tappedCopy = (response: Notifications.NotificationResponse | null): PushMessage | null => {
+    if (!response || response.actionIdentifier !== device.DEFAULT_ACTION_IDENTIFIER) return null;
+    if (!isTrayCopy(response.notification)) return null;
+    const push = pushOfTrayCopy(response.notification);
+    if (handedCopies.has(push.notificationId)) return null;
+    handedCopies.add(push.notificationId);
+    return push;
+  };
   return {
     hasPermission: async () => (await device.getPermissionsAsync()).granted,
     requestPermission: async () => (await device.requestPermissionsAsync()).granted,
@@ -77,11 +130,25 @@ export function createFirebaseMessaging(
       });
     },
     onMessage: (listener) => sdk.onMessage(messaging, (message) => listener(pushOf(message))),
-    onNotificationOpened: (listener) =>
-      sdk.onNotificationOpenedApp(messaging, (message) => listener(pushOf(message))),
+    onNotificationOpened(listener) {
+      const stopPushes = sdk.onNotificationOpenedApp(messaging, (message) =>
+        listener(pushOf(message)),
+      );
+      const copies = device.addNotificationResponseReceivedListener((response) => {
+        const push = tappedCopy(response);
+        if (push) listener(push);
+      });
+      return () => {
+        stopPushes();
+        copies.remove();
+      };
+    },
     async getInitialNotification() {
       const message = await sdk.getInitialNotification(messaging);
-      return message ? pushOf(message) : null;
+      if (message) return pushOf(message);
+      const copy = tappedCopy(device.getLastNotificationResponse());
+      if (copy) device.clearLastNotificationResponse();
+      return copy;
     },
     async setBadgeCount(count) {
       await device.setBadgeCountAsync(count);

@@ -7,14 +7,16 @@ export const share: Share = {
     if (typeof navigator.share === 'function') {
       try {
         await navigator.share({ url, text: message, title });
-        return 'shared';
+        return { outcome: 'shared', activityType: '' };
       } catch (error) {
-        if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
+        if (error instanceof DOMException && error.name === 'AbortError') {
+          return { outcome: 'dismissed', activityType: '' };
+        }
         throw error;
       }
     }
     await clipboard.setString(url);
     overlayQueue.showNotice(copiedNotice);
-    return 'shared';
+    return { outcome: 'shared', activityType: '' };
   },
 };

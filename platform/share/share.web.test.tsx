@@ -16,7 +16,7 @@ describe('share on the web', () => {
 
     const outcome = await act(() => share.share({ url: LINK, message: 'Join us' }, 'Copied'));
     await settle();
-    expect(outcome).toBe('shared');
+    expect(outcome).toEqual({ outcome: 'shared', activityType: '' });
     expect(writeText.mock.calls).toEqual([[LINK]]);
     expect(view.byTestId('platformNotice')?.textContent).toBe('Copied');
   });
@@ -27,7 +27,10 @@ describe('share on the web', () => {
   ] as const)('answers %s from the browser share sheet', async (outcome, browserShare) => {
     const shareSheet = jest.fn(browserShare);
     Object.defineProperty(navigator, 'share', { value: shareSheet, configurable: true });
-    await expect(share.share({ url: LINK, title: 'Meetup' }, 'Copied')).resolves.toBe(outcome);
+    await expect(share.share({ url: LINK, title: 'Meetup' }, 'Copied')).resolves.toEqual({
+      outcome,
+      activityType: '',
+    });
     expect(shareSheet.mock.calls).toEqual([[{ url: LINK, text: undefined, title: 'Meetup' }]]);
     Reflect.deleteProperty(navigator, 'share');
   });

@@ -3,6 +3,7 @@ export interface ShareContent {
   url: string;
   /** A text that goes with the link where the target takes one. */
   message?: string;
+  /** The content's title; on Android also the title of the share dialog. */
   title?: string;
 }
 
@@ -12,11 +13,17 @@ export interface ShareContent {
  */
 export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
 
+export interface ShareResult {
+  outcome: ShareOutcome;
+  /** The target the user chose, as the system names it; '' where the system does not say. */
+  activityType: string;
+}
+
 export interface Share {
   /**
    * Opens the system's share sheet. A browser without one gets the link copied to the clipboard
    * and shows `copiedNotice` itself (test id `platformNotice`); that counts as 'shared'.
    * Rejects when the sheet cannot open (or the copy fails).
    */
-  share(content: ShareContent, copiedNotice: string): Promise<ShareOutcome>;
+  share(content: ShareContent, copiedNotice: string): Promise<ShareResult>;
 }

@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { AppDispatch } from '../../app/configureStore';
-import { ErrorNotification } from '../../components/ErrorNotification';
 import { Ionicons } from '../../components/iconFamilies';
 import { ImagePlaceholder } from '../../components/ImagePlaceholder';
 import { LoginRequired } from '../../components/LoginRequired';
@@ -26,7 +25,6 @@ interface ChatListView {
   user: ViewerUser | null;
   rows: ChatListRow[];
   isDeleting: boolean;
-  error: string | null;
   inFront: boolean;
 }
 
@@ -102,7 +100,6 @@ const select = (state: RootState): ChatListView => ({
   user: selectCurrentUser(state),
   rows: ChatSelectors.getChatList(state),
   isDeleting: state.chats.isDeleting,
-  error: state.chats.error || null,
   inFront: state.routes.modalSceneKey === 'tabbar' && state.routes.scene.sceneKey === 'chatList',
 });
 
@@ -115,7 +112,6 @@ export function ChatListScreen() {
       next.inFront &&
       (next.rows !== shown.rows ||
         next.isDeleting !== shown.isDeleting ||
-        next.error !== shown.error ||
         next.user !== shown.user ||
         !shown.inFront),
   );
@@ -188,7 +184,6 @@ export function ChatListScreen() {
           <Text style={styles.overlayText}>{Localization.t('Label.deleting')}</Text>
         </View>
       ) : null}
-      <ErrorNotification message={view.error} />
     </View>
   );
 }

@@ -1,14 +1,20 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppState, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { AppState, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 import type { AppDispatch } from '../../app/configureStore';
 import { getBackendService } from '../../backend/getBackendService';
-import { FontAwesome, Ionicons } from '../../components/iconFamilies';
-import { STYLES } from '../../config/STYLES';
+import { Ionicons } from '../../components/iconFamilies';
 import { Actions } from '../../frame/Actions';
 import { SetSceneOptions } from '../../frame/sceneOptions';
 import { useSceneBackAction } from '../../frame/useSceneBackAction';
-import { DATETIME } from '../../lib/DATETIME';
 import { Localization } from '../../lib/Localization';
 import { alertDialog } from '../../platform/alert';
 import { ChatActions } from '../../state/actions/ChatActions';
@@ -20,6 +26,8 @@ import { useGatedStore } from '../meetup/useGatedStore';
 import { ChatView, type ChatSender } from './ChatView';
 import { chatRoomRedraws, chatRoomTitle, settledView, type ChatRoomView } from './chatRoomRules';
 import { useMessageDrawing } from './useMessageDrawing';
+import { MeetupBar } from './MeetupBar';
+import { useReadMarks } from './useReadMarks';
 
 const SHOW_MESSAGES_MS = 400;
 const LOAD_MORE_MS = 700;
@@ -68,19 +76,21 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
   const renderMessage = useMessageDrawing(roomId, currentUser);
   const { messages, room } = view;
 
-  // Before the first draw: what is on screen is read, and sends that never finished failed.
-  useState(() => {
-    if (messages.length === 0) return;
-    dispatch(ChatActions.initChatMessages(roomId, messages));
-    dispatch(ChatActions.checkSendingMessages(roomId));
-  });
-
   useSceneBackAction(() => {
     Keyboard.dismiss();
     Actions.pop();
   });
 
+  const takeUnmarked = useReadMarks();
+
   useEffect(() => {
+    // Once, as the room opens: what is on screen is read, and sends that never finished failed.
+    // An effect, not the first draw, so that no other screen is updated while this one draws.
+    if (messages.length > 0) {
+      takeUnmarked(messages);
+      dispatch(ChatActions.initChatMessages(roomId, messages));
+      dispatch(ChatActions.checkSendingMessages(roomId));
+    }
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'background') dispatch(ChatActions.removeUnreadLabel(roomId));
     });
@@ -127,12 +137,36 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
     if (title !== props.title) Actions.refresh({ title });
   }, [title, props.title, setOptions]);
 
-  // What is drawn while the app is active has been read.
+  // What is drawn while the app is active has been read; each line is marked once.
   useEffect(() => {
-    if (AppState.currentState === 'active' && messages.length > 0) {
-      dispatch(ChatActions.updateReadChatMessages(roomId, messages));
-    }
+    if (AppState.currentState !== 'active') return;
+    const unmarked = takeUnmarked(messages);
+    if (unmarked.length > 0) dispatch(ChatActions.updateReadChatMessages(roomId, unmarked));
   });
+
+  // The same sender and send while the user and room stay, so that a new line leaves the input
+  // as it is.
+  const sender: ChatSender = useMemo(
+    () => ({
+      _id: text(currentUser.uid),
+      name: text(currentUser.displayName),
+      avatar: text(currentUser.avatar) || text(currentUser.mainPhotoUrl),
+    }),
+    [currentUser],
+  );
+  const send = useCallback(
+    (written: NewChatMessage[]): boolean => {
+      const first = written[0];
+      if (!first) return false;
+      if (!first.user._id) {
+        alertDialog.alert(undefined, Localization.t('Error.chatSenderMissing'));
+        return false;
+      }
+      void dispatch(ChatActions.sendMessage(roomId, first));
+      return true;
+    },
+    [dispatch, roomId],
+  );
 
   const isRoomMissing = room === undefined;
   useEffect(() => {
@@ -143,52 +177,18 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
   }, [isRoomMissing]);
   if (!room) return <View testID="chatRoomGone" style={styles.screen} />;
 
-  const sender: ChatSender = {
-    _id: text(currentUser.uid),
-    name: text(currentUser.displayName),
-    avatar: text(currentUser.avatar) || text(currentUser.mainPhotoUrl),
-  };
-
-  const openMeetup = () => {
-    Keyboard.dismiss();
-    Actions.open('meetupDetail', {
-      meetup: {
-        uid: roomId,
-        title: name,
-        thumbImageUrl: room.thumbImageUrl,
-        imageUrl: room.imageUrl,
-        imageName: room.imageName,
-        cityInfo: room.cityInfo,
-      },
-      from: 'chatRoom',
-    });
-  };
-
-  const send = (written: NewChatMessage[]): boolean => {
-    const first = written[0];
-    if (!first) return false;
-    if (!first.user._id) {
-      alertDialog.alert(undefined, Localization.t('Error.chatSenderMissing'));
-      return false;
-    }
-    void dispatch(ChatActions.sendMessage(roomId, first));
-    return true;
-  };
-
   const isEmptyOwnRoom = room.organizerId === currentUser.uid && messages.length === 0;
-  const barTitle = `[${room.date ? DATETIME.getScheduleDatetime(room.date) : ''}] ${name}`;
   return (
     <View testID="chatRoom" style={styles.screen}>
-      <Pressable testID="chatMeetupBar" role="button" onPress={openMeetup} style={styles.bar}>
-        <FontAwesome name="calendar" size={16} color="#fff" />
-        <Text
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          style={[STYLES.getFontStyle(STYLES.CHATROOM_BUTTON_TITLE, barTitle), styles.barText]}
-        >
-          {barTitle}
-        </Text>
-      </Pressable>
+      <MeetupBar
+        roomId={roomId}
+        name={name}
+        date={room.date}
+        thumbImageUrl={room.thumbImageUrl}
+        imageUrl={room.imageUrl}
+        imageName={room.imageName}
+        cityInfo={room.cityInfo}
+      />
       {isEmptyOwnRoom ? (
         <View style={styles.empty}>
           <Ionicons name="chatbubbles-outline" size={80} color="#ccc" />
@@ -212,14 +212,6 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    backgroundColor: STYLES.COLORS.NAVBAR_BACKGROUND_COLOR,
-  },
-  barText: { flex: 1, marginLeft: 8, color: '#fff' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
   emptyText: { marginTop: 12, color: '#777', textAlign: 'center', lineHeight: 20 },
 });

@@ -15,6 +15,7 @@ import type { ChatMessageState } from '../../state/chats/records';
 import type { NewChatMessage } from '../../state/actions/chat/sendChatMessage';
 import type { MessageRowProps } from './messages';
 import { newMessageId } from './newMessageId';
+import { rowLooksSame } from './rowLooksSame';
 
 const NO_MESSAGES: readonly ChatMessageState[] = [];
 
@@ -38,15 +39,56 @@ export interface ChatViewProps {
   placeholder: string;
 }
 
+type MessageRowCellProps = MessageRowProps & { render: ChatViewProps['renderMessage'] };
+
 /**
- * One row, drawn again only when its message, a neighbour or its side changed: a new line then
- * draws itself and the row beside it, not the whole window.
+ * One row, drawn again only when its message, its side or what it shows of its neighbours
+ * changed: a new line then draws itself, not the window.
  */
-const MessageRow = memo(function MessageRow(
-  props: MessageRowProps & { render: ChatViewProps['renderMessage'] },
-) {
-  const { render, ...row } = props;
-  return <>{render(row)}</>;
+const MessageRow = memo(
+  function MessageRow(props: MessageRowCellProps) {
+    const { render, ...row } = props;
+    return <>{render(row)}</>;
+  },
+  (before, after) => before.render === after.render && rowLooksSame(before, after),
+);
+
+type ChatInputProps = Pick<ChatViewProps, 'user' | 'onSend' | 'placeholder'>;
+
+/** The input under the list: typing draws the input alone, and a new line leaves it as it is. */
+const ChatInput = memo(function ChatInput({ user, onSend, placeholder }: ChatInputProps) {
+  const [text, setText] = useState('');
+  const send = () => {
+    const trimmed = text.trim();
+    if (!trimmed) return;
+    if (onSend([{ _id: newMessageId(), text: trimmed, user }])) setText('');
+  };
+  return (
+    <View style={styles.inputBar}>
+      <TextInput
+        testID="chatInput"
+        style={styles.input}
+        value={text}
+        onChangeText={setText}
+        placeholder={placeholder}
+        autoCorrect={false}
+        autoComplete="off"
+        multiline
+        submitBehavior="newline"
+      />
+      <Pressable
+        testID="chatSend"
+        role="button"
+        disabled={!text.trim()}
+        onPress={send}
+        style={styles.send}
+      >
+        <Text style={[styles.sendText, !text.trim() && styles.sendDisabled]}>
+          {Localization.t('Button.send')}
+        </Text>
+      </Pressable>
+    </View>
+  );
 });
 
 /**
@@ -55,14 +97,7 @@ const MessageRow = memo(function MessageRow(
  */
 export function ChatView(props: ChatViewProps) {
   const { messages, user, isReady } = props;
-  const [text, setText] = useState('');
   const shown = isReady ? messages : NO_MESSAGES;
-
-  const send = () => {
-    const trimmed = text.trim();
-    if (!trimmed) return;
-    if (props.onSend([{ _id: newMessageId(), text: trimmed, user }])) setText('');
-  };
 
   const { renderMessage } = props;
   const renderItem: ListRenderItem<ChatMessageState> = useCallback(
@@ -94,6 +129,10 @@ export function ChatView(props: ChatViewProps) {
             data={shown}
             keyExtractor={(message) => message._id}
             renderItem={renderItem}
+            // Every shown line stays drawn (the room hands over only the pages it loaded): a
+            // window narrower than the list drops its oldest row as each line comes and builds
+            // it again once laid out.
+            initialNumToRender={shown.length}
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={styles.content}
             ListFooterComponent={
@@ -116,30 +155,7 @@ export function ChatView(props: ChatViewProps) {
           </View>
         )}
       </View>
-      <View style={styles.inputBar}>
-        <TextInput
-          testID="chatInput"
-          style={styles.input}
-          value={text}
-          onChangeText={setText}
-          placeholder={props.placeholder}
-          autoCorrect={false}
-          autoComplete="off"
-          multiline
-          submitBehavior="newline"
-        />
-        <Pressable
-          testID="chatSend"
-          role="button"
-          disabled={!text.trim()}
-          onPress={send}
-          style={styles.send}
-        >
-          <Text style={[styles.sendText, !text.trim() && styles.sendDisabled]}>
-            {Localization.t('Button.send')}
-          </Text>
-        </Pressable>
-      </View>
+      <ChatInput user={user} onSend={props.onSend} placeholder={props.placeholder} />
     </View>
   );
 }

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
-  RefreshControl,
   SectionList,
   StyleSheet,
   Text,
@@ -26,6 +25,7 @@ import { LOCATION } from '../../lib/LOCATION';
 import { Localization } from '../../lib/Localization';
 import { Logging } from '../../lib/Logging';
 import { System } from '../../lib/System';
+import { RefreshControl } from '../../platform/refreshControl';
 import { BrowseActions } from '../../state/actions/BrowseActions';
 import { ScheduleActions } from '../../state/actions/ScheduleActions';
 import type { RootState } from '../../state/rootReducer';

@@ -87,9 +87,11 @@ export async function shareMeetup(meetup: PlainObject): Promise<boolean> {
   const text = Localization.t('Label.shareMeetupMessage');
   // The share layer puts the link with the text where a target takes only a text.
   const message = text;
-  const outcome = await share.share({ url, message, title }, Localization.t('Label.copied'));
+  const { outcome, activityType } = await share.share(
+    { url, message, title },
+    Localization.t('Label.copied'),
+  );
   if (outcome === 'dismissed') return false;
-  const activityType = outcome === 'copied' ? 'com.apple.UIKit.activity.CopyToPasteboard' : '';
   Logging.sendLogEvent('MEETUP_SHARE_EVENT', { message, activityType });
   Logging.sendLogEvent('share', { content_type: 'meetup', item_id: uid, method: activityType });
   return outcome === 'copied';

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, Share } from 'react-native';
 import { alertDialog, type AlertButton } from '../../platform/alert';
 import { Actions } from '../../frame/Actions';
+import { Logging } from '../../lib/Logging';
 import { commentScrollOffset, detailRedraws, type DetailView } from './detailRedrawGate';
 import { mapAppLinks, shareMeetup } from './detailHeaderActions';
 import { isExpiredMeetup } from './MeetupDetailScreen';
@@ -266,4 +267,17 @@ describe('sharing a meetup', () => {
       expect(sent.split('/shareMeetup/Mwalk').length - 1).toBe(1);
     },
   );
+
+  test('the share events name the target the user chose', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: 'com.kakao.talk.Share' });
+    const events = jest.spyOn(Logging, 'sendLogEvent').mockImplementation(() => undefined);
+    await expect(shareMeetup({ uid: '-Mwalk', metaInfo: { title: 'Walk' } })).resolves.toBe(false);
+    expect(events.mock.calls).toEqual([
+      ['MEETUP_SHARE_EVENT', expect.objectContaining({ activityType: 'com.kakao.talk.Share' })],
+      ['share', { content_type: 'meetup', item_id: '-Mwalk', method: 'com.kakao.talk.Share' }],
+    ]);
+  });
 });

@@ -24,17 +24,6 @@ const ERROR_ALERT_DELAY_MS = 100;
 // The slide in front, kept while the screen is drawn again (a sign-in's overlay, a remount).
 let shownIndex = 0;
 
-function askLocationPermission(): void {
-  // Where the system asks on first use (iOS) the first position request asks by itself.
-  if (!deviceLocation.checksPermissionFirst) return;
-  deviceLocation.requestPermission({
-    title: Localization.t('Alert.turnOnGps1', { appName: Localization.t('App.name') }),
-    message: Localization.t('Alert.turnOnGps2'),
-    cancel: Localization.t('Alert.cancel'),
-    settings: Localization.t('Alert.settings'),
-  });
-}
-
 // The sign-in actions bring the backend client: they are fetched when a sign-in starts, not
 // with the intro's first paint.
 // Without the connection at that moment the person is told, and a press later tries again.
@@ -55,7 +44,8 @@ export function IntroScreen() {
   const pushToken = () => store.getState().notification.token;
 
   useEffect(() => {
-    askLocationPermission();
+    // Asked as the intro first shows; the answer is not used here.
+    deviceLocation.requestAuthorization();
     return () => void dispatch({ type: CLEAR_ERROR });
   }, [dispatch]);
 

@@ -25,6 +25,10 @@ export interface SignUpCopy {
   photoUrl: string;
 }
 
+/** The fields of the Facebook profile that the sign-up form is filled from. */
+export const FACEBOOK_PROFILE_FIELDS =
+  'email,name,first_name,last_name,link,gender,locale,picture.width(600),verified';
+
 const language = (code: string): Language => ({
   code,
   nativeName: Languages.getLanguageInfo(code).nativeName ?? '',

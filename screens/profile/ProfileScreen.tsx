@@ -197,6 +197,7 @@ export function ProfileScreen(props: Record<string, unknown>) {
               source={uri ? { uri } : avatar}
               placeholderSource={avatar}
               resizeMode="cover"
+              loadingSpinner={uri ? 'large' : undefined}
               style={{ width, height: width }}
             />
           ))}

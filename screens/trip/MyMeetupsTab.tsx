@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { AppDispatch } from '../../app/configureStore';
 import { Ionicons, MaterialCommunityIcons } from '../../components/iconFamilies';
 import { QuickAdd } from '../../components/QuickAdd';
 import { Spinner } from '../../components/Spinner';
 import { Localization } from '../../lib/Localization';
+import { RefreshControl } from '../../platform/refreshControl';
 import { ScheduleActions } from '../../state/actions/ScheduleActions';
 import type { MeetupRow } from '../../state/selectors/meetupRows';
 import type { PlainMap, PlainObject } from '../../state/storeValues';

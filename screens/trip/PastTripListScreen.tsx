@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { AppDispatch } from '../../app/configureStore';
 import { Ionicons, MaterialIcons } from '../../components/iconFamilies';
@@ -7,6 +7,7 @@ import { STYLES } from '../../config/STYLES';
 import { Actions } from '../../frame/Actions';
 import { Localization } from '../../lib/Localization';
 import { useActionSheet } from '../../platform/actionSheet';
+import { RefreshControl } from '../../platform/refreshControl';
 import { ScheduleActions } from '../../state/actions/ScheduleActions';
 import type { RootState } from '../../state/rootReducer';
 import {

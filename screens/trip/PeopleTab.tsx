@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { AppDispatch } from '../../app/configureStore';
 import { FontAwesome, Ionicons, MaterialCommunityIcons } from '../../components/iconFamilies';
@@ -7,6 +7,7 @@ import { Spinner } from '../../components/Spinner';
 import { UserListRow, type UserRow } from '../../components/UserListRow';
 import { DATETIME } from '../../lib/DATETIME';
 import { Localization } from '../../lib/Localization';
+import { RefreshControl } from '../../platform/refreshControl';
 import { ScheduleActions } from '../../state/actions/ScheduleActions';
 import type { PlainObject } from '../../state/storeValues';
 import {

@@ -33,7 +33,7 @@ export function CustomView({ currentMessage, containerStyle, mapViewStyle }: Cus
       onPress={open}
       style={[styles.container, containerStyle, styles.map, mapViewStyle]}
     >
-      <MapView location={{ lat: latitude, lng: longitude }} name="" onPress={open} />
+      <MapView location={{ lat: latitude, lng: longitude }} name="" onPress={open} fixed />
     </Pressable>
   );
 }

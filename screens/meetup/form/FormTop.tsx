@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { PickedPicture } from '../../../backend/meetupRecords';
 import { EvilIcons, Ionicons } from '../../../components/iconFamilies';
 import { ImageLoader } from '../../../components/ImageLoader';
+import { ImageLoadingText } from '../../../components/ImageLoadingText';
 import { imageSourceOf } from '../../../components/pictureSource';
 import { TopicModal } from '../../../components/PickerModals';
 import { SYSTEM, type PictureValue } from '../../../config/SYSTEM';
@@ -44,6 +45,8 @@ export function FormTop(props: FormTopProps) {
   const { meetupId, height, onClose, actions, onChange, imageUrl, uploadingImgQueue, mode } = props;
   const showSheet = useActionSheet();
   const [modalTopicVisible, setModalTopicVisible] = useState(false);
+  // A chosen picture is being cut and saved, before its upload starts.
+  const [isPreparing, setPreparing] = useState(false);
   // The local copy takes over the title whenever the form's title changes.
   const [title, setTitle] = useState(props.title);
   const [seenTitle, setSeenTitle] = useState(props.title);
@@ -61,9 +64,12 @@ export function FormTop(props: FormTopProps) {
         width: SYSTEM.UPLOAD_IMAGE_WIDTH,
         height: SYSTEM.UPLOAD_IMAGE_HEIGHT,
         quality: SYSTEM.UPLOAD_IMAGE_QUALITY,
+        onChosen: () => setPreparing(true),
       });
     } catch {
       return;
+    } finally {
+      setPreparing(false);
     }
     if (!picked) return;
     const image: PickedPicture = {
@@ -100,18 +106,22 @@ export function FormTop(props: FormTopProps) {
   };
 
   const hasPicture = imageUrl !== '';
+  const isBusy = uploadingImgQueue || isPreparing;
   const controls = (
     <>
       <View style={styles.closeRow}>
-        {uploadingImgQueue ? null : (
+        {isBusy ? null : (
           <Pressable testID="formClose" role="button" onPress={onClose} hitSlop={10}>
             <EvilIcons name="close" size={34} color="#fff" />
           </Pressable>
         )}
       </View>
       <View style={styles.middle}>
-        {uploadingImgQueue ? (
-          <ImageLoader style={styles.spinner} size="large" color="#fff" />
+        {isBusy ? (
+          <View style={styles.busy}>
+            <ImageLoader style={styles.spinner} size="large" color="#fff" />
+            {isPreparing ? <ImageLoadingText /> : null}
+          </View>
         ) : hasPicture ? null : (
           <Pressable testID="formPicturePlaceholder" role="button" onPress={onCameraPress}>
             <Image
@@ -152,12 +162,10 @@ export function FormTop(props: FormTopProps) {
             style={[styles.picture, { height }]}
             resizeMode="stretch"
           />
-          <View style={[styles.veil, uploadingImgQueue && styles.darkVeil]}>{controls}</View>
+          <View style={[styles.veil, isBusy && styles.darkVeil]}>{controls}</View>
         </>
       ) : (
-        <View style={[styles.veil, styles.empty, uploadingImgQueue && styles.darkVeil]}>
-          {controls}
-        </View>
+        <View style={[styles.veil, styles.empty, isBusy && styles.darkVeil]}>{controls}</View>
       )}
       <TopicModal
         modalVisible={modalTopicVisible}
@@ -182,7 +190,8 @@ const styles = StyleSheet.create({
   darkVeil: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   closeRow: { height: 40, alignItems: 'flex-start', justifyContent: 'center' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  spinner: { alignItems: 'center', justifyContent: 'center' },
+  busy: { alignItems: 'center' },
+  spinner: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   placeholder: { width: 96, height: 96 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   titleInput: {

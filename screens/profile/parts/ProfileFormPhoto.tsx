@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { Feather, MaterialIcons } from '../../../components/iconFamilies';
+import { ImageLoadingText } from '../../../components/ImageLoadingText';
 import { ProgrgessImage } from '../../../components/ProgrgessImage';
 import { SYSTEM } from '../../../config/SYSTEM';
 import { Localization, type TextKey } from '../../../lib/Localization';
@@ -50,6 +51,8 @@ export function ProfileFormPhoto({ actions, images, uploadingQueue }: ProfileFor
   const { width } = useWindowDimensions();
   const sizes = tileSizes(width);
   const target = useRef<number | null>(null);
+  // The slot whose chosen picture is being cut and saved, before its upload starts.
+  const [preparingSlot, setPreparingSlot] = useState<number | null>(null);
   useEffect(() => () => imagePicker.clearTemporaryFiles(), []);
 
   const uris = images.map((image) => image.uri);
@@ -57,9 +60,14 @@ export function ProfileFormPhoto({ actions, images, uploadingQueue }: ProfileFor
   const pick = async (source: ImageSource, slot: number) => {
     let picked;
     try {
-      picked = await imagePicker.pickImage(source, PICK_OPTIONS);
+      picked = await imagePicker.pickImage(source, {
+        ...PICK_OPTIONS,
+        onChosen: () => setPreparingSlot(slot),
+      });
     } catch {
       return;
+    } finally {
+      setPreparingSlot(null);
     }
     if (!picked) return;
     actions.updateProfileImage('upload', uploadPicture(picked, slot, Platform.OS === 'ios'), uris);
@@ -92,7 +100,8 @@ export function ProfileFormPhoto({ actions, images, uploadingQueue }: ProfileFor
 
   const tileOf = (slot: number, size: { width: number; height: number }) => {
     const uri = uris[slot] ?? '';
-    const busy = uploadingQueue[slot] === true;
+    const isPreparing = preparingSlot === slot;
+    const busy = uploadingQueue[slot] === true || isPreparing;
     return (
       <Pressable
         key={slot}
@@ -119,6 +128,7 @@ export function ProfileFormPhoto({ actions, images, uploadingQueue }: ProfileFor
         {busy ? (
           <View testID={`photoSlotBusy-${slot}`} style={styles.busy}>
             <ActivityIndicator color="#fff" />
+            {isPreparing ? <ImageLoadingText /> : null}
           </View>
         ) : uri !== '' ? (
           <View style={styles.pencil}>

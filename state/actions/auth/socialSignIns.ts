@@ -5,6 +5,7 @@ import { signUpHandoff, type SignUpStart } from '../../../frame/signUpHandoff';
 import { Localization } from '../../../lib/Localization';
 import { Logging } from '../../../lib/Logging';
 import { facebook } from '../../../platform/facebook';
+import { FACEBOOK_PROFILE_FIELDS } from '../../../screens/onboarding/signUpFields';
 import { INIT_STATE, LOGIN_WITH_SNS } from '../../auth/actionTypes';
 import { SAVE_NOTIFICATION_TOKEN } from '../../notification/actionTypes';
 import type { AppThunk, AppThunkDispatch } from '../AppThunk';
@@ -13,9 +14,6 @@ import { failureText } from '../failureText';
 import { addNotificationListeners } from '../NotificationActions';
 import { getSettings } from '../SettingsActions';
 import { signInSession } from '../signInSession';
-
-const FACEBOOK_PROFILE_FIELDS =
-  'email,name,first_name,last_name,link,gender,locale,picture.width(600),verified';
 
 /** The Facebook SDK's access-token object; only its token text is read. */
 export interface FacebookTokenObject {

@@ -1,6 +1,7 @@
 import { appRef } from '../../../backend/databasePaths';
 import { getBackendService } from '../../../backend/getBackendService';
 import { isSingleKey } from '../../../backend/isSingleKey';
+import type { ServiceContext } from '../../../backend/ServiceContext';
 import { DATETIME } from '../../../lib/DATETIME';
 import { Logging } from '../../../lib/Logging';
 import { ServerValue } from '../../../platform/backend/types';
@@ -24,7 +25,7 @@ export interface NewChatMessage {
 }
 
 /** A message as the database stores it, before the server puts its time in. */
-interface ChatRecordFields {
+export interface ChatRecordFields {
   messageId: string;
   user: { uid: string; displayName: string; avatar: string };
   text: string;
@@ -34,8 +35,11 @@ interface ChatRecordFields {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-// A stored entry sent again keeps its id; its avatar is kept as `avatarUrl`.
-function recordOf(message: NewChatMessage | ChatMessageState): ChatRecordFields {
+/**
+ * A message in the form the room stores. A stored entry sent again keeps its id; its avatar is
+ * kept as `avatarUrl`.
+ */
+export function chatRecordOf(message: NewChatMessage | ChatMessageState): ChatRecordFields {
   const isResend = typeof message.messageId === 'string';
   const { user } = message;
   return {
@@ -51,12 +55,16 @@ function recordOf(message: NewChatMessage | ChatMessageState): ChatRecordFields 
   };
 }
 
-async function writeMessage(roomId: string, record: ChatRecordFields): Promise<unknown> {
+/** Writes a message into its room with the server's time; gives that time as stored. */
+export async function writeChatRecord(
+  ctx: ServiceContext,
+  roomId: string,
+  record: ChatRecordFields,
+): Promise<unknown> {
   // Both ids become keys of the database path: an id that names more than one node is refused.
   if (!isSingleKey(roomId) || !isSingleKey(record.messageId)) {
     throw new Error('a chat message needs a room id and a message id that are single keys');
   }
-  const ctx = await getBackendService().context();
   await appRef(ctx, `chats/${roomId}`).update({
     [record.messageId]: { ...record, createdAt: ServerValue.TIMESTAMP },
   });
@@ -74,13 +82,15 @@ export function sendMessage(
   message: NewChatMessage | ChatMessageState,
 ): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const record = recordOf(message);
+    const record = chatRecordOf(message);
     if (typeof message.messageId === 'string') {
       dispatch({ type: DELETE_MESSAGE, payload: { roomId, messageId: record.messageId } });
     }
     if (record.user.uid === '') return;
     // The write starts first: the line leaves for the room before the list draws it as sending.
-    const written = writeMessage(roomId, record);
+    const written = getBackendService()
+      .context()
+      .then((ctx) => writeChatRecord(ctx, roomId, record));
     dispatch({
       type: SEND_MESSAGE,
       payload: { roomId, ...record, createdAt: DATETIME.getUnixTimestamp() },
