@@ -1,4 +1,4 @@
-import '../scripts/phoneModulesInNode';
+import '../server/phoneModulesInNode';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';

@@ -1,4 +1,4 @@
-import '../scripts/phoneModulesInNode';
+import '../server/phoneModulesInNode';
 import { createBackendService } from '../backend/createBackendService';
 import type { ChatUser } from '../backend/testing/chatRooms';
 import { createLocalBackend } from '../platform/backend/local/createLocalBackend';
