@@ -19,12 +19,12 @@ import { MAX_TRIPS_PER_AREA } from '../server/rules/documentQuotas';
 import { bySize, type BenchSize } from './benchSize';
 
 // The budgets: the most the honest client's 99th percentile may grow under an attack, as a ratio
-// to the same client's on the idle server (near 1 ms). Each is about twice the highest ratio of
+// to the same client's on the idle server (near 1 ms, all the run's idle reads together). Each is about twice the highest ratio of
 // the attacks it covers in several runs on a shared 15-core machine; an honest read waits for at
 // most about one hostile task per link, which sets the tiers.
 /** Requests refused at a bound, or little work each. */
 const LIGHT = 20;
-/** Thousands of small requests at once. */
+/** Thousands of small requests at once, or writes that set the server's jobs off. */
 const FLOOD = 40;
 /** Hundreds of new connections at once. */
 const LINKS = 60;
@@ -328,7 +328,7 @@ export const ATTACK_CLASSES: readonly AttackClass[] = [
   },
   {
     name: 'meetups past the bound of an organizer',
-    budget: LIGHT,
+    budget: FLOOD,
     start: async (context) => {
       const organizer = await context.signUp('flooder');
       return rounds(async () => {
@@ -465,7 +465,7 @@ export const ATTACK_CLASSES: readonly AttackClass[] = [
   },
   {
     name: 'join requests made and withdrawn',
-    budget: LIGHT,
+    budget: FLOOD,
     start: async (context) => {
       const organizer = await context.signUp('organizer');
       const meetupId = await createMeetup(organizer);

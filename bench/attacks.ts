@@ -167,7 +167,7 @@ async function startService() {
 
 /**
  * The honest client's 99th percentile under each attack of the attack suite against the same
- * client's on the idle server just before it, as a ratio with the attack's budget.
+ * client's on the idle server in the same run, as a ratio with the attack's budget.
  */
 export async function runAttacksBench(size: BenchSize = 'full'): Promise<string> {
   const count = bySize(size, 400, 30);
@@ -188,19 +188,26 @@ export async function runAttacksBench(size: BenchSize = 'full'): Promise<string>
     hostile = new HostileLink(service, await newUser('hostile'));
     reader = await HonestReader.start(service.url, honest);
     const context: AttackContext = { server: service, hostile, signUp: newUser, size };
-    const lines: string[] = [];
+    // Idle reads before each attack, taken together for one baseline: the 99th percentile of a
+    // few hundred reads moves with the machine's load, of thousands much less.
+    const idleSamples: number[] = [];
+    const attacked: [AttackClass, number][] = [];
     for (const attack of ATTACK_CLASSES) {
-      const idle = percentile99(await reader.count(count));
-      const attacked = await p99UnderAttack(reader, attack, context, count);
-      const ratio = attacked / idle;
-      lines.push(
-        `attacks: ${attack.name}: honest p99 ${attacked.toFixed(2)} ms, ` +
-          `${idle.toFixed(2)} ms idle, ratio ${ratio.toFixed(1)} (budget <= ${attack.budget})` +
-          (ratio > attack.budget ? ' over budget' : ''),
-      );
+      idleSamples.push(...(await reader.count(count)));
+      attacked.push([attack, await p99UnderAttack(reader, attack, context, count)]);
       await pause(SETTLE_MS);
     }
-    return lines.join('\n');
+    const idle = percentile99(idleSamples);
+    return attacked
+      .map(([attack, p99]) => {
+        const ratio = p99 / idle;
+        return (
+          `attacks: ${attack.name}: honest p99 ${p99.toFixed(2)} ms, ` +
+          `${idle.toFixed(2)} ms idle, ratio ${ratio.toFixed(1)} (budget <= ${attack.budget})` +
+          (ratio > attack.budget ? ' over budget' : '')
+        );
+      })
+      .join('\n');
   } finally {
     reader?.stop();
     hostile?.close();
