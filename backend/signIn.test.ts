@@ -143,6 +143,9 @@ describe('sign-in and account creation over the in-process engine', () => {
       userRef: { $ref: `users/${uid}` },
     });
 
+    // What the sign-up started without waiting is through before the sign-out: a write that
+    // met it would wait seconds for a user at the sign-in gate, past the test's end.
+    await settle();
     await target.backend.auth.signOut();
     const again = await target.service.loginWithFacebook({ accessToken });
     expect(again).toMatchObject({ isCreatedAccount: true, uid, displayName: 'Mara' });
@@ -163,6 +166,7 @@ describe('sign-in and account creation over the in-process engine', () => {
     );
     expect(target.stored('userInfo/kakao:2000000001/kakaoId')).toBe('2000000001');
 
+    await settle();
     await target.backend.auth.signOut();
     const known = await target.service.loginWithKakao({
       kakaoAccessToken,

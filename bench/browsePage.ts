@@ -2,11 +2,11 @@ import '../server/phoneModulesInNode';
 import { performance } from 'node:perf_hooks';
 import { inProcessService } from '../backend/testing/inProcessService';
 import { createPushKeyGenerator } from '../platform/backend/local/database/pushKey';
+import { benchSizeOf, bySize, type BenchSize } from './benchSize';
 
 const PAGE = 20;
 const GOAL = 1.5;
 const SMALL = 1_000;
-const LARGE = 100_000;
 const CITY = 'KR|Seoul|Seoul';
 const AREAS = [
   CITY,
@@ -24,8 +24,6 @@ const WRITE_PART = 10_000;
 // Pages read at once in one batch: the sign-in gate's short wait overlaps, the engine's work
 // adds up, so a batch shows the cost of the pages rather than of the wait.
 const CONCURRENT = 25;
-const BATCHES = 30;
-const WARM_UP = 5;
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -89,21 +87,24 @@ async function batchTime(target: Awaited<ReturnType<typeof world>>, batch: numbe
 }
 
 /** Compares a browse page of one city through the service at 100 000 meetups with one at 1 000. */
-export async function runBrowsePageBench(): Promise<string> {
+export async function runBrowsePageBench(size: BenchSize = 'full'): Promise<string> {
+  const largeCount = bySize(size, 100_000, 2_000);
+  const batches = bySize(size, 30, 3);
+  const warmUp = bySize(size, 5, 1);
   const small = await world(SMALL);
-  const large = await world(LARGE);
+  const large = await world(largeCount);
   try {
     for (const target of [small, large]) {
       const last = await target.service.getMeetupList(CITY, dayOf(START_DAYS), PAGE, false, 'city');
       if (last.meetupsList.length !== PAGE) throw new Error('a world answers short pages');
     }
-    for (let b = 0; b < WARM_UP; b += 1) {
+    for (let b = 0; b < warmUp; b += 1) {
       await batchTime(small, b);
       await batchTime(large, b);
     }
     const smallTimes: number[] = [];
     const largeTimes: number[] = [];
-    for (let b = 0; b < BATCHES; b += 1) {
+    for (let b = 0; b < batches; b += 1) {
       smallTimes.push(await batchTime(small, b));
       largeTimes.push(await batchTime(large, b));
     }
@@ -111,7 +112,7 @@ export async function runBrowsePageBench(): Promise<string> {
     const largePage = median(largeTimes);
     return [
       `browse-page: ${PAGE}-meetup page ${smallPage.toFixed(2)} ms at ${SMALL} meetups, ` +
-        `${largePage.toFixed(2)} ms at ${LARGE}`,
+        `${largePage.toFixed(2)} ms at ${largeCount}`,
       `browse-page: ratio ${(largePage / smallPage).toFixed(2)} (goal <= ${GOAL})`,
     ].join('\n');
   } finally {
@@ -121,7 +122,7 @@ export async function runBrowsePageBench(): Promise<string> {
 }
 
 if (require.main === module) {
-  runBrowsePageBench().then(
+  runBrowsePageBench(benchSizeOf()).then(
     (line) => console.log(line),
     (error: unknown) => {
       console.error(error);

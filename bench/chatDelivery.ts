@@ -2,34 +2,13 @@ import '../server/phoneModulesInNode';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createBackendService } from '../backend/createBackendService';
 import { roomWithMembers, say, until } from '../backend/testing/chatRooms';
-import { createLocalBackend } from '../platform/backend/local/createLocalBackend';
-import { socketTransport } from '../platform/backend/local/socketTransport';
 import type { Transport } from '../platform/backend/local/transport';
-import { LINE, echoSampler, median, nowMs, openSocket, startProcess, type Sampler } from './fanout';
+import { benchSizeOf, type BenchSize } from './benchSize';
+import { LINE, alternatingMedians, echoSampler, nowMs, startProcess, type Sampler } from './fanout';
+import { serviceMember } from './serviceMembers';
 
-const WARM_UP = 50;
-const ROUNDS = 400;
 const GOAL = 3;
-
-/** A signed-in user of the server, over a socket of their own, with the app's service. */
-async function member(url: string, name: string, transports: Transport[]) {
-  const transport = socketTransport(url, { openSocket });
-  transports.push(transport);
-  const backend = createLocalBackend(transport, { functionsBaseUrl: url });
-  const service = createBackendService(backend, {
-    isChatListenersAdded: false,
-    isNotificationListenersAdded: false,
-  });
-  service.setNetConnection(true);
-  const { uid } = await backend.auth.createUserWithEmailAndPassword(
-    `${name}@bench.example`,
-    'a long enough password',
-  );
-  await backend.database.ref(`app/users/${uid}`).update({ displayName: name });
-  return { uid, backend, service };
-}
 
 /**
  * Times from a member's chat line to the other member's room listener of `BackendService`, as
@@ -50,8 +29,8 @@ async function chatSampler(): Promise<Sampler> {
     rmSync(dataDir, { recursive: true, force: true });
   };
   try {
-    const host = await member(server.url, 'host', transports);
-    const guest = await member(server.url, 'guest', transports);
+    const host = await serviceMember(server.url, 'host', transports);
+    const guest = await serviceMember(server.url, 'guest', transports);
     const meetupId = await roomWithMembers(host, [guest]);
     let loaded = false;
     let arrived: ((text: string | undefined) => void) | null = null;
@@ -91,29 +70,13 @@ async function chatSampler(): Promise<Sampler> {
   }
 }
 
-export async function runChatDeliveryBench(): Promise<string> {
+export async function runChatDeliveryBench(size: BenchSize = 'full'): Promise<string> {
   const echo = await echoSampler();
   const chat = await chatSampler().catch(async (error: unknown) => {
     await echo.close();
     throw error;
   });
-  const roundTrips: number[] = [];
-  const deliveries: number[] = [];
-  try {
-    for (let round = 0; round < WARM_UP + ROUNDS; round += 1) {
-      const roundTrip = await echo.sample(round);
-      const time = await chat.sample(round);
-      if (round >= WARM_UP) {
-        roundTrips.push(roundTrip);
-        deliveries.push(time);
-      }
-    }
-  } finally {
-    await chat.close();
-    await echo.close();
-  }
-  const roundTrip = median(roundTrips);
-  const time = median(deliveries);
+  const [roundTrip, time] = await alternatingMedians(echo, chat, size);
   return [
     `chat-delivery: median ${time.toFixed(3)} ms to the other member's room listener, ` +
       `loopback round trip ${roundTrip.toFixed(3)} ms`,
@@ -122,7 +85,7 @@ export async function runChatDeliveryBench(): Promise<string> {
 }
 
 if (require.main === module) {
-  runChatDeliveryBench().then(
+  runChatDeliveryBench(benchSizeOf()).then(
     (lines) => console.log(lines),
     (error: unknown) => {
       console.error(error);

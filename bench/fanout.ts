@@ -1,21 +1,20 @@
+import '../server/phoneModulesInNode';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { WebSocket } from 'ws';
+import { roomWithMembers, say } from '../backend/testing/chatRooms';
 import {
   startGuardedProcess,
   type GuardedProcess,
 } from '../platform/backend/firebase/testing/guardedProcess';
-import { createLocalBackend } from '../platform/backend/local/createLocalBackend';
-import { socketTransport, type SocketLike } from '../platform/backend/local/socketTransport';
+import type { Transport } from '../platform/backend/local/transport';
+import { benchSizeOf, bySize, type BenchSize } from './benchSize';
+import { serviceMember } from './serviceMembers';
 
 const ROOT = resolve(__dirname, '..');
-const WARM_UP = 50;
-const ROUNDS = 400;
 const GOAL = 5;
 export const LINE = 'a chat line of ordinary length';
-
-export const openSocket = (url: string) => new WebSocket(url) as unknown as SocketLike;
 
 // A bare echo on the loopback, in a process of its own as the service is.
 const ECHO = `
@@ -88,7 +87,11 @@ export async function echoSampler(): Promise<Sampler> {
   };
 }
 
-/** Times from one client's chat line to another client's listener, through the service. */
+/**
+ * Times from one member's chat line to another member's listener on the room, through the
+ * service: the room is a meetup the app's service creates, which the listener asked to join and
+ * was accepted into.
+ */
 async function fanOutSampler(): Promise<Sampler> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kavrindo-fanout-'));
   const server = await startProcess(
@@ -97,86 +100,84 @@ async function fanOutSampler(): Promise<Sampler> {
     /local backend listening on (http:\/\/\S+)/,
     { KAVRINDO_DATA_DIR: dataDir, EXPO_PUBLIC_BACKEND_URL: 'http://127.0.0.1:0' },
   );
-  const transports = [0, 1].map(() => socketTransport(server.url, { openSocket }));
-  const [sender, receiver] = transports.map((transport) => createLocalBackend(transport));
+  const transports: Transport[] = [];
   const close = async () => {
     for (const transport of transports) transport.close();
     await server.child.stop();
     rmSync(dataDir, { recursive: true, force: true });
   };
-  if (!sender || !receiver) {
+  try {
+    const sender = await serviceMember(server.url, 'sender', transports);
+    const receiver = await serviceMember(server.url, 'receiver', transports);
+    const meetupId = await roomWithMembers(sender, [receiver]);
+    let arrived: ((text: unknown) => void) | null = null;
+    const detach = receiver.backend.database
+      .ref(`app/chats/${meetupId}`)
+      .on('child_added', (snapshot) => arrived?.((snapshot.val() as { text?: unknown }).text));
+    return {
+      sample: async (round) => {
+        const text = `${round} ${LINE}`;
+        const started = nowMs();
+        const arrival = new Promise<void>((done) => {
+          arrived = (seen) => {
+            if (seen === text) done();
+          };
+        });
+        const written = say(sender, meetupId, text);
+        // A refused write ends the bench instead of leaving it waiting for the line.
+        await Promise.race([arrival, written.then(() => arrival)]);
+        const time = nowMs() - started;
+        // Lines of a chat come one at a time: the next waits for this one's acknowledgement.
+        await written;
+        return time;
+      },
+      close: async () => {
+        detach();
+        await close();
+      },
+    };
+  } catch (error) {
     await close();
-    throw new Error('clients missing');
+    throw error;
   }
-  const { uid } = await sender.auth.signInAnonymously();
-  const { uid: member } = await receiver.auth.signInAnonymously();
-  // A meetup's chat room with both in it, reached as the app reaches it: the sender hosts the
-  // meetup, the receiver asks to join and is accepted.
-  const meetupId = sender.database.ref('app/allMeetups').push().key as string;
-  await sender.database.ref('app').update({
-    [`allMeetups/${meetupId}`]: { date: '2099-01-01', organizer: { [uid]: { displayName: 'a' } } },
-    [`chatMembers/${meetupId}/${uid}`]: true,
-  });
-  await receiver.database.ref(`app/meetupMembers/${meetupId}/${member}`).set('pending');
-  await sender.database.ref('app').update({
-    [`meetupMembers/${meetupId}/${member}`]: 'attending',
-    [`chatMembers/${meetupId}/${member}`]: true,
-  });
-  const room = `app/chats/${meetupId}`;
-  let arrived: ((round: number) => void) | null = null;
-  const detach = receiver.database.ref(room).on('child_added', (snapshot) => {
-    arrived?.((snapshot.val() as { round: number }).round);
-  });
-  return {
-    sample: async (round) => {
-      const started = nowMs();
-      const arrival = new Promise<void>((done) => {
-        arrived = (seen) => {
-          if (seen === round) done();
-        };
-      });
-      const written = sender.database
-        .ref(room)
-        .push()
-        .set({ round, text: LINE, user: { uid }, isRead: false, createdAt: Date.now() });
-      // A refused write ends the bench instead of leaving it waiting for the line.
-      await Promise.race([arrival, written.then(() => arrival)]);
-      const time = nowMs() - started;
-      // Lines of a chat come one at a time: the next waits for this one's acknowledgement.
-      await written;
-      return time;
-    },
-    close: async () => {
-      detach();
-      await close();
-    },
-  };
 }
 
-export async function runFanoutBench(): Promise<string> {
+/**
+ * The medians of `first`'s and `second`'s samples, taken in turn: alternating the two keeps a
+ * change of the machine's load from favouring either. Closes both.
+ */
+export async function alternatingMedians(
+  first: Sampler,
+  second: Sampler,
+  size: BenchSize,
+): Promise<[number, number]> {
+  const warmUp = bySize(size, 50, 5);
+  const rounds = bySize(size, 400, 20);
+  const firsts: number[] = [];
+  const seconds: number[] = [];
+  try {
+    for (let round = 0; round < warmUp + rounds; round += 1) {
+      const one = await first.sample(round);
+      const other = await second.sample(round);
+      if (round >= warmUp) {
+        firsts.push(one);
+        seconds.push(other);
+      }
+    }
+  } finally {
+    await second.close();
+    await first.close();
+  }
+  return [median(firsts), median(seconds)];
+}
+
+export async function runFanoutBench(size: BenchSize = 'full'): Promise<string> {
   const echo = await echoSampler();
   const fanout = await fanOutSampler().catch(async (error: unknown) => {
     await echo.close();
     throw error;
   });
-  const roundTrips: number[] = [];
-  const fanouts: number[] = [];
-  try {
-    // Alternating the two keeps a change of the machine's load from favouring either.
-    for (let round = 0; round < WARM_UP + ROUNDS; round += 1) {
-      const roundTrip = await echo.sample(round);
-      const time = await fanout.sample(round);
-      if (round >= WARM_UP) {
-        roundTrips.push(roundTrip);
-        fanouts.push(time);
-      }
-    }
-  } finally {
-    await fanout.close();
-    await echo.close();
-  }
-  const roundTrip = median(roundTrips);
-  const time = median(fanouts);
+  const [roundTrip, time] = await alternatingMedians(echo, fanout, size);
   return [
     `fanout: median ${time.toFixed(3)} ms to the other client, ` +
       `loopback round trip ${roundTrip.toFixed(3)} ms`,
@@ -185,7 +186,7 @@ export async function runFanoutBench(): Promise<string> {
 }
 
 if (require.main === module) {
-  runFanoutBench().then(
+  runFanoutBench(benchSizeOf()).then(
     (lines) => console.log(lines),
     (error: unknown) => {
       console.error(error);

@@ -5,6 +5,7 @@ import { DatabaseEngine } from '../server/engine/database/DatabaseEngine';
 import { MemoryStore } from '../server/engine/store';
 import { AccessRules } from '../server/rules/AccessRules';
 import { databaseRules } from '../server/rules/databaseRules';
+import { benchSizeOf, bySize, type BenchSize } from './benchSize';
 
 const PAGE = 21;
 const READER = 'bench-reader';
@@ -13,10 +14,7 @@ const READER = 'bench-reader';
 const PAGES = 8;
 const GOAL = 1.5;
 const SMALL = 1_000;
-const LARGE = 100_000;
 const BATCH = 50;
-const BATCHES = 400;
-const WARM_UP = 40;
 const WRITE_PART = 10_000;
 const AREAS = ['KR_Seoul', 'KR_Busan', 'ES_Barcelona', 'US_California'];
 
@@ -76,18 +74,21 @@ function batchTime(engine: DatabaseEngine, starts: readonly string[], batch: num
 }
 
 /** Compares a page of a child-ordered query at 100 000 records with one at 1 000. */
-export function runQueryPageBench(): string {
+export function runQueryPageBench(size: BenchSize = 'full'): string {
+  const largeCount = bySize(size, 100_000, 5_000);
+  const batches = bySize(size, 400, 20);
+  const warmUp = bySize(size, 40, 2);
   const small = meetups(SMALL);
-  const large = meetups(LARGE);
+  const large = meetups(largeCount);
   // Warm-up: builds the indexes and lets the code settle; not measured.
-  for (let b = 0; b < WARM_UP; b += 1) {
+  for (let b = 0; b < warmUp; b += 1) {
     batchTime(small.engine, small.starts, b);
     batchTime(large.engine, large.starts, b);
   }
   // Alternating batches, so that any disturbance of the machine hits both sizes alike.
   const smallTimes: number[] = [];
   const largeTimes: number[] = [];
-  for (let b = 0; b < BATCHES; b += 1) {
+  for (let b = 0; b < batches; b += 1) {
     smallTimes.push(batchTime(small.engine, small.starts, b));
     largeTimes.push(batchTime(large.engine, large.starts, b));
   }
@@ -95,9 +96,9 @@ export function runQueryPageBench(): string {
   const largePage = median(largeTimes);
   return [
     `queryPage: ${PAGE}-record page ${(smallPage * 1000).toFixed(1)} µs at ${SMALL} records, ` +
-      `${(largePage * 1000).toFixed(1)} µs at ${LARGE}`,
+      `${(largePage * 1000).toFixed(1)} µs at ${largeCount}`,
     `queryPage: ratio ${(largePage / smallPage).toFixed(2)} (goal <= ${GOAL})`,
   ].join('\n');
 }
 
-if (require.main === module) console.log(runQueryPageBench());
+if (require.main === module) console.log(runQueryPageBench(benchSizeOf()));

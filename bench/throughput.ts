@@ -5,8 +5,8 @@ import { WebSocket } from 'ws';
 import type { RequestMessage, ServerMessage } from '../platform/backend/local/protocol';
 import { startServer, type ServerOptions } from '../server/main';
 import { SqliteStore } from '../server/storage/SqliteStore';
+import { benchSizeOf, bySize, type BenchSize } from './benchSize';
 
-const WRITES = 3000;
 // Requests in flight at once, as a busy client keeps them.
 const WINDOW = 64;
 
@@ -33,7 +33,7 @@ async function openClient(url: string) {
 }
 
 /** Writes per second of one client's stream of sets, each acknowledged after its commit. */
-async function measure(options: ServerOptions): Promise<number> {
+async function measure(options: ServerOptions, writes: number): Promise<number> {
   const server = await startServer(options);
   const client = await openClient(server.url);
   try {
@@ -42,7 +42,7 @@ async function measure(options: ServerOptions): Promise<number> {
     const { session, user } = signIn.result as { session: string; user: { uid: string } };
     let next = 0;
     const worker = async () => {
-      while (next < WRITES) {
+      while (next < writes) {
         const i = next++;
         const answer = await client.send(session, {
           op: 'db.set',
@@ -55,20 +55,21 @@ async function measure(options: ServerOptions): Promise<number> {
     const started = process.hrtime.bigint();
     await Promise.all(Array.from({ length: WINDOW }, worker));
     const seconds = Number(process.hrtime.bigint() - started) / 1e9;
-    return WRITES / seconds;
+    return writes / seconds;
   } finally {
     client.close();
     await server.close();
   }
 }
 
-export async function runThroughputBench(): Promise<string> {
+export async function runThroughputBench(size: BenchSize = 'full'): Promise<string> {
+  const writes = bySize(size, 3000, 300);
   const dir = mkdtempSync(join(tmpdir(), 'kavrindo-throughput-'));
   try {
-    const durable = await measure({ port: 0, dataDir: dir });
+    const durable = await measure({ port: 0, dataDir: dir }, writes);
     // The same store without the disk: what durability costs.
     const memoryStore = new SqliteStore(null);
-    const memory = await measure({ port: 0, store: memoryStore }).finally(() =>
+    const memory = await measure({ port: 0, store: memoryStore }, writes).finally(() =>
       memoryStore.close(),
     );
     return `throughput: ${Math.round(durable)} writes/s durable, ${Math.round(memory)} in memory`;
@@ -78,7 +79,7 @@ export async function runThroughputBench(): Promise<string> {
 }
 
 if (require.main === module) {
-  runThroughputBench().then(
+  runThroughputBench(benchSizeOf()).then(
     (line) => console.log(line),
     (error: unknown) => {
       console.error(error);

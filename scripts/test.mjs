@@ -1,5 +1,6 @@
 // Runs every check and every test: types, lint, format, the functions build, the phone bundles,
-// the web build's start-up bundle, unit tests, browser journeys.
+// the web build's start-up bundle, the backend benchmarks at their smoke size, unit tests,
+// browser journeys.
 // Ends with one line of the tests passed and failed, and exits non-zero on any failure.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -16,9 +17,14 @@ const E2E_REPORT = resolve('e2e-output/e2e-report.json');
 // A report left by an earlier run must not count for this one.
 for (const report of [UNIT_REPORT, E2E_REPORT]) rmSync(report, { force: true });
 
-function run(name, command, args, env = {}) {
+function run(name, command, args, env = {}, timeout = undefined) {
   console.log(`\n== ${name}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+    timeout,
+  });
+  if (result.signal) console.log(`${name}: stopped by ${result.signal}`);
   return result.status === 0;
 }
 
@@ -56,6 +62,21 @@ try {
 // What only later scenes draw stays out of the web build's start-up bundle.
 if (!run('start-up bundle', 'node', ['scripts/checkStartUpBundle.mjs'])) {
   failedChecks.push(['start-up bundle']);
+}
+
+// Each backend benchmark once at a small size, so that one that no longer runs fails here; its
+// figures are for `npm run bench`, at the full size, to judge. A hung one is stopped, and fails.
+const SMOKE_BOUND_MS = 10 * 60_000;
+if (
+  !run(
+    'benchmarks (smoke)',
+    process.execPath,
+    ['--import', 'tsx', 'bench/run.ts', '--smoke'],
+    {},
+    SMOKE_BOUND_MS,
+  )
+) {
+  failedChecks.push(['benchmarks (smoke)']);
 }
 
 const unitOk = run('unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${UNIT_REPORT}`]);

@@ -4,7 +4,7 @@
  */
 import { WebSocket } from 'ws';
 import {
-  expectHonestAnswersInTime,
+  expectHonestAnsweredDuring,
   expectHonestServed,
   RawSocket,
   setUpAttackScene,
@@ -23,10 +23,10 @@ const profileUpdate = (uid: string, count: number, prefix = 'f') => ({
 const errorCode = (answer: RawResponse) => (answer.ok ? 'accepted' : answer.error?.code);
 
 describe('requests that ask much of the server', () => {
-  it('checks and stores many small paths in time for everyone else', async () => {
+  it('checks and stores many small paths while everyone else is served', async () => {
     const socket = await RawSocket.as(scene.server, scene.hostile);
     try {
-      await expectHonestAnswersInTime(scene.server, scene.honest, async () => {
+      await expectHonestAnsweredDuring(scene.server, scene.honest, async () => {
         for (let round = 0; round < 10; round += 1) {
           const answer = await socket.request(profileUpdate(scene.hostile.uid, 400, `r${round}`));
           expect(errorCode(answer)).toBe('accepted');
@@ -37,11 +37,11 @@ describe('requests that ask much of the server', () => {
     }
   });
 
-  it('stores and removes values of a megabyte in time for everyone else', async () => {
+  it('stores and removes values of a megabyte while everyone else is served', async () => {
     const socket = await RawSocket.as(scene.server, scene.hostile);
     const path = `app/userSchedules/${scene.hostile.uid}/large`;
     try {
-      await expectHonestAnswersInTime(scene.server, scene.honest, async () => {
+      await expectHonestAnsweredDuring(scene.server, scene.honest, async () => {
         for (let round = 0; round < 10; round += 1) {
           const value = { note: 'x'.repeat(1000 * 1024), round };
           expect(errorCode(await socket.request({ op: 'db.set', path, value }, {}, 10_000))).toBe(
@@ -92,7 +92,7 @@ describe('requests that ask much of the server', () => {
     ];
     try {
       const answers: RawResponse[] = [];
-      await expectHonestAnswersInTime(scene.server, scene.honest, async () => {
+      await expectHonestAnsweredDuring(scene.server, scene.honest, async () => {
         for (const [n, socket] of sockets.entries()) {
           const ids = Array.from({ length: 600 }, (_, i) =>
             socket.send({

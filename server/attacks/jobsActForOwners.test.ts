@@ -4,7 +4,7 @@
  */
 import { MAX_RECEIVERS_PER_TOKEN } from '../engine/admin/LocalPushSender';
 import { completeDueDeletions } from '../jobs/accountDeletions';
-import { expectHonestAnswersInTime, RawSocket } from './testing/attackHarness';
+import { expectHonestAnsweredDuring, RawSocket } from './testing/attackHarness';
 import { askToJoin, createMeetup } from './testing/meetupSteps';
 import { refusal, setUpRightsScene } from './testing/rightsScene';
 
@@ -73,7 +73,7 @@ describe('what entries, pushes and chat lines carry', () => {
       .child(`users/${hostile.uid}`)
       .update({ displayName: 'Hostile', avatar: 'https://tracker.example/pixel.png' });
     const member = `meetupMembers/${meetupId}/${hostile.uid}`;
-    await expectHonestAnswersInTime(scene.service, scene.honest, async () => {
+    await expectHonestAnsweredDuring(scene.service, scene.honest, async () => {
       for (let round = 0; round < 20; round += 1) {
         await app(hostile).update({ [member]: 'pending' });
         await app(hostile).update({ [member]: null });

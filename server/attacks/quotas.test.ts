@@ -6,7 +6,7 @@ import { MAX_NEW_HASHTAGS_PER_DAY, MAX_OPEN_MEETUPS } from '../engine/database/W
 import { GUEST_WRITES_PER_MINUTE } from '../engine/Engine';
 import { MAX_TRIPS_PER_AREA } from '../rules/documentQuotas';
 import {
-  expectHonestAnswersInTime,
+  expectHonestAnsweredDuring,
   expectHonestServed,
   RawSocket,
   setUpAttackScene,
@@ -37,7 +37,7 @@ describe('one user filling the database', () => {
   it('stops at the bytes a user may keep in their own records', async () => {
     const nearlyMegabyte = 'x'.repeat(900 * 1024);
     let outcome = { taken: 0, code: '' as string | undefined };
-    await expectHonestAnswersInTime(scene.server, scene.honest, async () => {
+    await expectHonestAnsweredDuring(scene.server, scene.honest, async () => {
       outcome = await untilRefused(
         socket,
         (n) => ({

@@ -1,23 +1,23 @@
-import { performance } from 'node:perf_hooks';
 import { RawSocket, expectHonestServed, setUpAttackScene, within } from './testing/attackHarness';
 
 jest.setTimeout(120_000);
 
 const scene = setUpAttackScene();
-// How much longer than usual an honest request may take while another user floods.
-const FAIR_BOUND_MS = 1000;
+const FLOOD_PER_CONNECTION = 4000;
+// A flood of this size takes the server a second or more to work through, while an honest round
+// waits for a few of the flood's requests when connections are served in turn.
+const HONEST_ROUNDS = 5;
+// Answering the whole flood takes a busy machine seconds; only a stall takes this long.
+const FLOOD_BOUND_MS = 60_000;
 
-/** The slowest of `rounds` honest writes and reads, one after another, in milliseconds. */
-async function slowestHonestRequest(rounds: number): Promise<number> {
+/** Honest writes and reads one after another, each answered within the harness's bound. */
+async function honestRounds(rounds: number): Promise<void> {
   const ref = scene.honest.backend.database.ref(`app/userSchedules/${scene.honest.uid}/pulse`);
-  let slowest = 0;
   for (let round = 0; round < rounds; round += 1) {
-    const started = performance.now();
     await within(ref.set({ round }), 'an honest write during the flood');
-    await within(ref.once('value'), 'an honest read during the flood');
-    slowest = Math.max(slowest, performance.now() - started);
+    const read = await within(ref.once('value'), 'an honest read during the flood');
+    expect(read.val()).toEqual({ round });
   }
-  return slowest;
 }
 
 describe('a user flooding requests on several connections', () => {
@@ -32,16 +32,31 @@ describe('a user flooding requests on several connections', () => {
     ],
     ['reads', (uid: string) => ({ op: 'db.get', path: `app/userSchedules/${uid}`, query: null })],
     ['account reads', () => ({ op: 'auth.getUser' })],
-  ])('with %s does not hold up another user beyond a small bound', async (_name, flood) => {
-    const usual = await slowestHonestRequest(5);
+  ])('with %s has another user served before the flood is through', async (_name, flood) => {
     const floods = await Promise.all(
       [0, 1, 2].map(() => RawSocket.as(scene.server, scene.hostile)),
     );
     try {
-      for (const socket of floods) {
-        for (let i = 0; i < 4000; i += 1) socket.send(flood(scene.hostile.uid, i));
-      }
-      expect(await slowestHonestRequest(20)).toBeLessThan(usual + FAIR_BOUND_MS);
+      const lastIds = floods.map((socket) => {
+        let last = 0;
+        for (let i = 0; i < FLOOD_PER_CONNECTION; i += 1) {
+          last = socket.send(flood(scene.hostile.uid, i));
+        }
+        return last;
+      });
+      let floodAnswered = false;
+      const floodDone = Promise.all(
+        floods.map((socket, n) => socket.response(lastIds[n] as number, FLOOD_BOUND_MS)),
+      ).then((answers) => {
+        floodAnswered = true;
+        return answers;
+      });
+      await honestRounds(HONEST_ROUNDS);
+      // A server that works through each connection's pile in the order it came would still be
+      // busy with the flood before the honest user's first answer.
+      expect(floodAnswered).toBe(false);
+      // The flood itself is served to its end, not dropped.
+      expect((await floodDone).every((answer) => answer.ok)).toBe(true);
     } finally {
       for (const socket of floods) socket.close();
     }

@@ -12,7 +12,10 @@ jest.mock('./freePort', () => {
 });
 
 it('starts on other ports when another process takes one of its free ports first', async () => {
+  // A squatter that never answers, as another process on that port might be.
   const squatter = net.createServer();
+  const taken = new Set<net.Socket>();
+  squatter.on('connection', (socket) => taken.add(socket));
   await new Promise<void>((done) => squatter.listen(0, '127.0.0.1', () => done()));
   mockTaken.port = (squatter.address() as net.AddressInfo).port;
   try {
@@ -24,6 +27,9 @@ it('starts on other ports when another process takes one of its free ports first
       await emulator.stop();
     }
   } finally {
-    squatter.close();
+    // A link the squatter took stays open until it ends it, and would keep the test's process
+    // alive past its end.
+    for (const socket of taken) socket.destroy();
+    await new Promise<void>((done) => squatter.close(() => done()));
   }
 }, 120_000);
