@@ -10,13 +10,10 @@ import { useActionSheet } from '../../platform/actionSheet';
 import { RefreshControl } from '../../platform/refreshControl';
 import { ScheduleActions } from '../../state/actions/ScheduleActions';
 import type { RootState } from '../../state/rootReducer';
-import {
-  getMyScheduleList,
-  getMySchedulesById,
-  type ScheduleListItem,
-} from '../../state/selectors/ScheduleSelectors';
+import type { ScheduleListItem } from '../../state/selectors/ScheduleSelectors';
 import { LoadingOverlay } from './LoadingOverlay';
 import { TripCard } from './TripCard';
+import { tripEntriesView } from './tripEntriesView';
 import { confirmTripDelete, openTripMenu } from './tripMenu';
 import { tripSceneProps } from './tripSceneProps';
 import {
@@ -31,18 +28,7 @@ import { useStoredErrorAlert } from './useStoredErrorAlert';
 
 const SCENE = 'pastTrip';
 
-function pastTripView(state: RootState) {
-  const trip = state.schedule.trip;
-  return {
-    currentCityScheduleId: trip.currentCity,
-    isLoading: trip.isPastLoading,
-    loadingError: trip.pastLoadingError,
-    isDeleting: trip.isDeleting,
-    deletingError: trip.deleteError,
-    schedules: getMySchedulesById(state) as Readonly<Record<string, TripEntryView>>,
-    myScheduleList: getMyScheduleList(state, 'past'),
-  };
-}
+const pastTripView = (state: RootState) => tripEntriesView(state, 'past');
 
 const sameView = (a: ReturnType<typeof pastTripView>, b: ReturnType<typeof pastTripView>) =>
   (Object.keys(a) as (keyof typeof a)[]).every((key) => a[key] === b[key]);
