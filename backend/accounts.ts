@@ -30,8 +30,8 @@ import { localToday } from './scheduleCheck';
 import { isPlacePhotoUrl } from './schedules';
 import { isSingleKey } from './isSingleKey';
 import { readUserRecord } from './readUserRecord';
+import { PHOTO_SLOTS } from './userFields';
 
-const PHOTO_SLOTS = 6;
 const CHECK_CREATABLE_TIMEOUT_MS = 5000;
 const KAKAO_UID_PREFIX = 'kakao:';
 

@@ -23,17 +23,12 @@ import { localToday } from './scheduleCheck';
 import type { ScheduleRecord } from './scheduleRecords';
 import { isPlacePhotoUrl } from './schedules';
 import { isSingleKey } from './isSingleKey';
-import { PUBLIC_USER_FIELDS, PUBLIC_USER_INFO_FIELDS } from './userFields';
-
-const PHOTO_SLOTS = 6;
-const HOMETOWN_FIELDS = [
-  'cityCode',
-  'cityName',
-  'countryCode',
-  'countryName',
-  'fullName',
-  'stateName',
-] as const;
+import {
+  HOMETOWN_FIELDS,
+  PHOTO_SLOTS,
+  PUBLIC_USER_FIELDS,
+  PUBLIC_USER_INFO_FIELDS,
+} from './userFields';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const flag = (value: unknown): boolean | '' => (typeof value === 'boolean' ? value : '');
