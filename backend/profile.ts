@@ -7,13 +7,13 @@ import { getAreaStateCode } from '../lib/system/getAreaStateCode';
 import { ServerValue } from '../platform/backend/types';
 import type { ServiceContext } from './ServiceContext';
 import { cityBgSrc } from './cities';
+import { newCurrentCitySchedule } from './newCurrentCitySchedule';
 import { definedFields, listOf } from './accountRecords';
 import { appRef } from './databasePaths';
 import { codedError, raisedText } from './failureForms';
 import { checkIfUserDisabled, checkUserLoggedIn } from './gate';
 import type {
   CurrentCityMove,
-  NewCurrentCitySchedule,
   ProfileUpdateResult,
   ProfileValues,
   UserProfile,
@@ -108,32 +108,16 @@ function storedAreaOf(schedule: ScheduleRecord): string {
     .join('|');
 }
 
-function newSchedule(
-  area: string,
-  city: CityRecord,
-  imageUrl: NewCurrentCitySchedule['imageUrl'],
-): NewCurrentCitySchedule {
-  const startDate = localToday();
-  return {
-    areaStateCode: area,
-    cityInfo: definedFields({
-      cityCode: city.cityCode,
-      cityName: city.cityName,
-      countryCode: city.countryCode,
-      countryName: city.countryName ?? '',
-      stateName: city.stateName ?? '',
-      fullName: city.fullName,
-      location: city.location,
-    }) as CityRecord,
-    startDate,
-    startDateUnix: DATETIME.getDateUnix(startDate),
-    endDate: '',
-    endDateUnix: 0,
-    imageUrl,
-    isCurrentCity: true,
-    createdOn: ServerValue.TIMESTAMP,
-  };
-}
+const storedCity = (city: CityRecord) =>
+  definedFields({
+    cityCode: city.cityCode,
+    cityName: city.cityName,
+    countryCode: city.countryCode,
+    countryName: city.countryName ?? '',
+    stateName: city.stateName ?? '',
+    fullName: city.fullName,
+    location: city.location,
+  }) as CityRecord;
 
 /**
  * Saves the signed-in user's profile. When the current city lies in another area, the
@@ -178,7 +162,7 @@ export async function updateMyProfile(
       }
       const imageUrl = await cityBgSrc(ctx, area, values.currentCity.photoRef);
       const id = appRef(ctx, `userSchedules/${uid}`).push().key ?? '';
-      const schedule = newSchedule(area, values.currentCity, imageUrl);
+      const schedule = newCurrentCitySchedule(area, storedCity(values.currentCity), imageUrl);
       updates[`userSchedules/${uid}/${id}`] = schedule;
       move.newCurrentCityScheduleId = id;
       move.newCurrentCity = schedule;
