@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { AppDispatch } from '../../app/configureStore';
 import { Ionicons, MaterialIcons } from '../../components/iconFamilies';
+import { useStoredErrorAlert } from '../../components/useStoredErrorAlert';
 import { STYLES } from '../../config/STYLES';
 import { Actions } from '../../frame/Actions';
 import { Localization } from '../../lib/Localization';
@@ -24,7 +25,6 @@ import {
   type TripEntryView,
 } from './tripRules';
 import { TripSectionTitle } from './TripSectionTitle';
-import { useStoredErrorAlert } from './useStoredErrorAlert';
 
 const SCENE = 'pastTrip';
 
@@ -44,11 +44,9 @@ export function PastTripListScreen() {
     void dispatch(ScheduleActions.getMyTripSchedules('past'));
   }, [dispatch]);
 
-  useStoredErrorAlert(
-    view.deletingError,
-    () => dispatch(ScheduleActions.clearError()),
-    Localization.t('Error.deleteSchedule'),
-  );
+  useStoredErrorAlert(view.deletingError, () => dispatch(ScheduleActions.clearError()), {
+    title: Localization.t('Error.deleteSchedule'),
+  });
 
   const reload = () => void dispatch(ScheduleActions.getMyTripSchedules('past'));
 

@@ -7,6 +7,7 @@ import { Ionicons } from '../../components/iconFamilies';
 import { LoginRequired } from '../../components/LoginRequired';
 import { QuickAdd } from '../../components/QuickAdd';
 import { Spinner } from '../../components/Spinner';
+import { useStoredErrorAlert } from '../../components/useStoredErrorAlert';
 import { STYLES } from '../../config/STYLES';
 import { Actions } from '../../frame/Actions';
 import { DATETIME } from '../../lib/DATETIME';
@@ -25,7 +26,6 @@ import { confirmTripDelete, openTripMenu } from './tripMenu';
 import { tripSceneProps } from './tripSceneProps';
 import { cardFacts, deletePayload, tripListMenu, type TripEntryView } from './tripRules';
 import { TripSectionTitle } from './TripSectionTitle';
-import { useStoredErrorAlert } from './useStoredErrorAlert';
 
 const SCENE = 'tripList';
 
