@@ -9,6 +9,7 @@ import type { AuthUser } from '../platform/backend/types';
 import { ServerValue } from '../platform/backend/types';
 import { deviceFacts } from '../platform/device';
 import { facebook } from '../platform/facebook';
+import type { CityRecord } from '../lib/location/CityInfo';
 import type { ServiceContext } from './ServiceContext';
 import type {
   AccountRecord,
@@ -21,17 +22,17 @@ import type {
 import { definedFields, listOf } from './accountRecords';
 import { _updateUserPhotoUrls } from './accountsPhotoUrls';
 import { cityBgSrc } from './cities';
+import { newCurrentCitySchedule } from './newCurrentCitySchedule';
 import { appRef } from './databasePaths';
 import { raisedText, report } from './failureForms';
 import { checkUserLoggedIn } from './gate';
 import { callFunction } from './httpFunctions';
 import { saveUserSettings } from './presence';
-import { localToday } from './scheduleCheck';
 import { isPlacePhotoUrl } from './schedules';
 import { isSingleKey } from './isSingleKey';
 import { readUserRecord } from './readUserRecord';
+import { PHOTO_SLOTS } from './userFields';
 
-const PHOTO_SLOTS = 6;
 const CHECK_CREATABLE_TIMEOUT_MS = 5000;
 const KAKAO_UID_PREFIX = 'kakao:';
 
@@ -99,7 +100,7 @@ export async function uploadSnsPhoto(
   return result;
 }
 
-function cityFields(city: SignUpProfile['currentCity']) {
+function cityFields(city: SignUpProfile['currentCity']): CityRecord {
   return definedFields({
     cityCode: city?.cityCode ?? undefined,
     cityName: city?.cityName ?? undefined,
@@ -108,7 +109,7 @@ function cityFields(city: SignUpProfile['currentCity']) {
     stateName: city?.stateName ?? '',
     fullName: city?.fullName,
     location: city?.location,
-  });
+  }) as CityRecord;
 }
 
 /**
@@ -137,7 +138,6 @@ export async function createAccount(
     const areaStateCode = getAreaStateCode(city) ?? '';
     const scheduleId = appRef(ctx, `userSchedules/${uid}`).push().key as string;
     const imageUrl = await cityBgSrc(ctx, areaStateCode, city?.photoRef);
-    const startDate = localToday();
     const languages = profile.languages ?? [];
     const kakaoId =
       profile.kakaoId ||
@@ -176,17 +176,11 @@ export async function createAccount(
         interests: [],
         createdOn: ServerValue.TIMESTAMP,
       }),
-      [`userSchedules/${uid}/${scheduleId}`]: {
+      [`userSchedules/${uid}/${scheduleId}`]: newCurrentCitySchedule(
         areaStateCode,
-        cityInfo: cityFields(city),
-        startDate,
-        startDateUnix: DATETIME.getDateUnix(startDate),
-        endDate: '',
-        endDateUnix: 0,
+        cityFields(city),
         imageUrl,
-        isCurrentCity: true,
-        createdOn: ServerValue.TIMESTAMP,
-      },
+      ),
     };
     if (areaStateCode && isPlacePhotoUrl(imageUrl)) {
       updates[`cities/${areaStateCode}`] = {

@@ -1,8 +1,5 @@
-import { WebSocket } from 'ws';
-import { createLocalBackend } from '../platform/backend/local/createLocalBackend';
-import { socketTransport, type SocketLike } from '../platform/backend/local/socketTransport';
+import type { SocketLike } from '../platform/backend/local/socketTransport';
 import { startServer, type RunningServer } from '../server/main';
-import { createBackendService } from './createBackendService';
 import { LOGOUT_STEP_WAIT_MS } from './logout';
 import {
   chatRecorder,
@@ -12,6 +9,7 @@ import {
   until,
   type ChatUser,
 } from './testing/chatRooms';
+import { openSocket, socketClient } from './testing/overSocket';
 
 /** A socket that never opens: the link of a device without a network. */
 function deadSocket(): SocketLike {
@@ -30,30 +28,22 @@ function deadSocket(): SocketLike {
 function client(server: RunningServer, uid: string) {
   let offline = false;
   let current: SocketLike | null = null;
-  const transport = socketTransport(server.url, {
+  const connected = socketClient(server, {
     openSocket: (url) => {
-      current = offline ? deadSocket() : (new WebSocket(url) as unknown as SocketLike);
+      current = offline ? deadSocket() : openSocket(url);
       return current;
     },
     reconnectDelayMs: 20,
   });
-  const backend = createLocalBackend(transport);
-  const service = createBackendService(backend, {
-    isChatListenersAdded: false,
-    isNotificationListenersAdded: false,
-  });
-  service.setNetConnection(true);
   return {
+    ...connected,
     uid,
-    backend,
-    service,
-    signIn: () => backend.auth.signInWithCustomToken(server.engine.auth.createCustomToken(uid)),
+    signIn: () => connected.signIn(uid),
     goOffline: () => {
       offline = true;
-      service.setNetConnection(false);
+      connected.service.setNetConnection(false);
       current?.close();
     },
-    close: () => transport.close(),
   };
 }
 

@@ -13,6 +13,7 @@ import { checkUserLoggedIn } from './gate';
 import { callFunction, type MatchUserListAnswer } from './httpFunctions';
 import { localToday } from './scheduleCheck';
 import type { LocalRow, PersonRow, TravelerRow, UserListPage } from './peopleRecords';
+import { HOMETOWN_FIELDS } from './userFields';
 
 const isFirstPage = (fetchMode: string) => fetchMode === 'new' || fetchMode === 'refresh';
 
@@ -38,15 +39,6 @@ interface PageSource<Row> {
   skip(doc: QueryDocumentSnapshot): boolean;
   rowOf(doc: QueryDocumentSnapshot, person: PersonRow): Row;
 }
-
-const HOMETOWN_FIELDS = [
-  'cityCode',
-  'cityName',
-  'countryCode',
-  'countryName',
-  'fullName',
-  'stateName',
-] as const;
 
 /** The row's part from the user's document, field by field. */
 function personOf(user: DocumentSnapshot): PersonRow {

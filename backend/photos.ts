@@ -5,9 +5,9 @@ import { raisedText } from './failureForms';
 import { checkIfUserDisabled, checkUserLoggedIn } from './gate';
 import { uploadFileName } from './meetupPictures';
 import type { PhotoSlotsFailure, PhotoSlotsResult, ProfilePicture } from './photoRecords';
+import { PHOTO_SLOTS } from './userFields';
 import { _deleteFile } from './utilities';
 
-const PHOTO_SLOTS = 6;
 const PHOTO_CACHE_CONTROL = 'no-transform,max-age=2592000';
 
 /** The six slots of a list as given: missing slots empty, extra entries dropped. */

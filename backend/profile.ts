@@ -7,13 +7,13 @@ import { getAreaStateCode } from '../lib/system/getAreaStateCode';
 import { ServerValue } from '../platform/backend/types';
 import type { ServiceContext } from './ServiceContext';
 import { cityBgSrc } from './cities';
+import { newCurrentCitySchedule } from './newCurrentCitySchedule';
 import { definedFields, listOf } from './accountRecords';
 import { appRef } from './databasePaths';
 import { codedError, raisedText } from './failureForms';
 import { checkIfUserDisabled, checkUserLoggedIn } from './gate';
 import type {
   CurrentCityMove,
-  NewCurrentCitySchedule,
   ProfileUpdateResult,
   ProfileValues,
   UserProfile,
@@ -23,17 +23,12 @@ import { localToday } from './scheduleCheck';
 import type { ScheduleRecord } from './scheduleRecords';
 import { isPlacePhotoUrl } from './schedules';
 import { isSingleKey } from './isSingleKey';
-import { PUBLIC_USER_FIELDS, PUBLIC_USER_INFO_FIELDS } from './userFields';
-
-const PHOTO_SLOTS = 6;
-const HOMETOWN_FIELDS = [
-  'cityCode',
-  'cityName',
-  'countryCode',
-  'countryName',
-  'fullName',
-  'stateName',
-] as const;
+import {
+  HOMETOWN_FIELDS,
+  PHOTO_SLOTS,
+  PUBLIC_USER_FIELDS,
+  PUBLIC_USER_INFO_FIELDS,
+} from './userFields';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const flag = (value: unknown): boolean | '' => (typeof value === 'boolean' ? value : '');
@@ -113,32 +108,16 @@ function storedAreaOf(schedule: ScheduleRecord): string {
     .join('|');
 }
 
-function newSchedule(
-  area: string,
-  city: CityRecord,
-  imageUrl: NewCurrentCitySchedule['imageUrl'],
-): NewCurrentCitySchedule {
-  const startDate = localToday();
-  return {
-    areaStateCode: area,
-    cityInfo: definedFields({
-      cityCode: city.cityCode,
-      cityName: city.cityName,
-      countryCode: city.countryCode,
-      countryName: city.countryName ?? '',
-      stateName: city.stateName ?? '',
-      fullName: city.fullName,
-      location: city.location,
-    }) as CityRecord,
-    startDate,
-    startDateUnix: DATETIME.getDateUnix(startDate),
-    endDate: '',
-    endDateUnix: 0,
-    imageUrl,
-    isCurrentCity: true,
-    createdOn: ServerValue.TIMESTAMP,
-  };
-}
+const storedCity = (city: CityRecord) =>
+  definedFields({
+    cityCode: city.cityCode,
+    cityName: city.cityName,
+    countryCode: city.countryCode,
+    countryName: city.countryName ?? '',
+    stateName: city.stateName ?? '',
+    fullName: city.fullName,
+    location: city.location,
+  }) as CityRecord;
 
 /**
  * Saves the signed-in user's profile. When the current city lies in another area, the
@@ -183,7 +162,7 @@ export async function updateMyProfile(
       }
       const imageUrl = await cityBgSrc(ctx, area, values.currentCity.photoRef);
       const id = appRef(ctx, `userSchedules/${uid}`).push().key ?? '';
-      const schedule = newSchedule(area, values.currentCity, imageUrl);
+      const schedule = newCurrentCitySchedule(area, storedCity(values.currentCity), imageUrl);
       updates[`userSchedules/${uid}/${id}`] = schedule;
       move.newCurrentCityScheduleId = id;
       move.newCurrentCity = schedule;

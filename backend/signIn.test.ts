@@ -1,12 +1,9 @@
 import { ERROR } from '../config/ERROR';
 import { CustomError } from '../lib/CustomError';
-import { phoneSignIn } from '../platform/identityStandIn/phoneSignIn';
-import type { IdentityProvider } from '../platform/identityStandIn/types';
-import { installLocalAccountServices } from '../server/installLocalAccountServices';
 import type { StandInHandler } from '../server/stand-ins/identity/standInHttp';
-import { standInFetch } from '../server/stand-ins/identity/standInHttp';
 import type { SignUpProfile } from './accountRecords';
-import { DOWNLOAD_BASE, inProcessService, settle } from './testing/inProcessService';
+import { inProcessService, settle } from './testing/inProcessService';
+import { localSignIn } from './testing/localSignIn';
 import { SEOUL_CITY } from '../lib/location/testing/seoul';
 
 // The service's Facebook SDK asks "/me" of this test's own stand-in.
@@ -31,14 +28,8 @@ const SEOUL = { ...SEOUL_CITY, location: { latitude: 37.5665, longitude: 126.978
 
 function setup() {
   const target = inProcessService();
-  const identity = installLocalAccountServices(target.engine, {
-    publicBase: DOWNLOAD_BASE,
-    appOrigins: [],
-  });
+  const { identity, tokenOf } = localSignIn(target.engine);
   mockStandIn.handle = identity.handle;
-  const provider = phoneSignIn(DOWNLOAD_BASE, standInFetch(identity.handle));
-  const tokenOf = async (name: IdentityProvider) =>
-    (await provider.signIn(name))?.accessToken ?? '';
   const stored = (path: string) => target.engine.database.get(`app/${path}`);
   const document = (path: string) => target.engine.documents.get('reader', path).data;
   return { ...target, identity, tokenOf, stored, document };

@@ -24,3 +24,16 @@ export const PUBLIC_USER_INFO_FIELDS = [
   'facebookVerified',
   'kakaoEmailVerified',
 ] as const;
+
+/** The slots of a user's photos (`userInfo/<uid>/photoUrls`), the first one the main photo. */
+export const PHOTO_SLOTS = 6;
+
+/** The hometown's fields that the document store's copy of a user keeps for the people lists. */
+export const HOMETOWN_FIELDS = [
+  'cityCode',
+  'cityName',
+  'countryCode',
+  'countryName',
+  'fullName',
+  'stateName',
+] as const;

@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { Animated, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { getBackendService } from '../backend/getBackendService';
 import { Actions } from '../frame/Actions';
 import { Localization } from '../lib/Localization';
 import { alertDialog } from '../platform/alert';
 import { LOGOUT } from '../state/auth/actionTypes';
+import { FadingNoticeBox } from './FadingNoticeBox';
 import { useFadingNotice } from './useFadingNotice';
 
 export interface ErrorNotificationProps {
@@ -72,28 +73,11 @@ export function ErrorNotification(props: ErrorNotificationProps) {
 
   if (!message || accountError) return null;
   return (
-    <Animated.View
+    <FadingNoticeBox
       testID="errorNotification"
-      pointerEvents="none"
-      style={[styles.box, { bottom: height / 2 - 50, opacity }]}
-    >
-      <Text style={styles.text}>{message}</Text>
-    </Animated.View>
+      message={message}
+      opacity={opacity}
+      place={{ bottom: height / 2 - 50, left: 40, right: 40 }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  box: {
-    position: 'absolute',
-    left: 40,
-    right: 40,
-    padding: 10,
-    borderRadius: 12,
-    backgroundColor: '#444',
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  text: { color: '#fff', fontSize: 16, textAlign: 'center' },
-});

@@ -1,4 +1,5 @@
-import { Animated, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
+import { FadingNoticeBox } from './FadingNoticeBox';
 import { useFadingNotice } from './useFadingNotice';
 
 export interface ToastNotificationProps {
@@ -37,26 +38,6 @@ export function ToastNotification(props: ToastNotificationProps) {
       }
     : { bottom: 100, left: 40, right: 40 };
   return (
-    <Animated.View
-      testID="toastNotification"
-      pointerEvents="none"
-      style={[styles.box, place, { opacity }]}
-    >
-      <Text style={styles.text}>{message}</Text>
-    </Animated.View>
+    <FadingNoticeBox testID="toastNotification" message={message} opacity={opacity} place={place} />
   );
 }
-
-const styles = StyleSheet.create({
-  box: {
-    position: 'absolute',
-    padding: 10,
-    borderRadius: 12,
-    backgroundColor: '#444',
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  text: { color: '#fff', fontSize: 16, textAlign: 'center' },
-});

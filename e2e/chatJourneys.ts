@@ -1,6 +1,5 @@
-// What the chat and notification journeys share: phones signed in as the Kakao test users,
-// their seeded world, screenshots, and moves made by hand.
-import { execFileSync } from 'node:child_process';
+// What the chat and notification journeys share beyond the journey helpers: phones signed in as
+// the test users, their seeded world, and a look that an element is on screen.
 import {
   expect,
   type Browser,
@@ -8,11 +7,9 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
+import { runBackendScript, signedIn as signedInOnIntro } from './journeyHelpers';
 
-export const PHONE = { width: 390, height: 844 };
-export const DESKTOP = { width: 1280, height: 800 };
-export const BACKEND = process.env.E2E_BACKEND_URL ?? '';
-const SCREENSHOTS = 'e2e-output/screenshots';
+export { confirmAlert, DESKTOP, PHONE, shot, swipeLeft } from './journeyHelpers';
 
 /** The test users of the sign-in page that the journeys sign in as. */
 export const KAKAO_HOST = { provider: 'kakao', name: /김하늘/ } as const;
@@ -20,24 +17,12 @@ export const KAKAO_GUEST = { provider: 'kakao', name: /이준호/ } as const;
 export const FACEBOOK_HOST = { provider: 'facebook', name: /Yuna Park/ } as const;
 export type TestUser = { provider: 'kakao' | 'facebook'; name: RegExp };
 
-export const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
-
 /**
  * The world of a journey: the host's meetup, asked to join by the guest (or joined); `kakao`
  * hosts it by 김하늘 for 이준호, `mixed` by Yuna Park for 이준호.
  */
-export function seedChat(
-  title: string,
-  stage: 'request' | 'member',
-  users: 'kakao' | 'mixed',
-): { meetupId: string } {
-  const out = execFileSync('npx', ['tsx', 'e2e/seedChatWorld.ts', BACKEND, title, stage, users], {
-    encoding: 'utf8',
-    timeout: 60_000,
-  });
-  return JSON.parse(out.trim().split('\n').pop() ?? '{}') as { meetupId: string };
-}
+export const seedChat = (title: string, stage: 'request' | 'member', users: 'kakao' | 'mixed') =>
+  runBackendScript<{ meetupId: string }>('seedChatWorld.ts', title, stage, users);
 
 const opened: BrowserContext[] = [];
 
@@ -47,25 +32,20 @@ export async function closeSignedIn(): Promise<void> {
 }
 
 /** A phone of its own, in a language, signed in through the local sign-in page. */
-export async function signedIn(
+export function signedIn(
   browser: Browser,
   testUser: TestUser,
   locale: 'en-US' | 'ko-KR',
   prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<Page> {
-  const context = await browser.newContext({ viewport: PHONE, locale });
-  opened.push(context);
-  await prepare?.(context);
-  const page = await context.newPage();
-  await page.goto('/');
-  await expect(page.getByTestId('introScreen')).toBeVisible();
-  const [popup] = await Promise.all([
-    page.waitForEvent('popup'),
-    page.getByTestId(testUser.provider === 'kakao' ? 'kakaoButton' : 'facebookButton').click(),
-  ]);
-  await popup.getByRole('button', { name: testUser.name }).click();
-  await expect(page.getByTestId('browseMeetupList')).toBeVisible();
-  return page;
+  return signedInOnIntro(browser, testUser.name, {
+    locale,
+    button: testUser.provider === 'kakao' ? 'kakaoButton' : 'facebookButton',
+    prepare: async (context) => {
+      opened.push(context);
+      await prepare?.(context);
+    },
+  });
 }
 
 /** Checks that an element is on screen before a person would touch it. */
@@ -75,23 +55,4 @@ export async function expectInView(page: Page, target: Locator) {
   if (!box || !viewport) throw new Error('the element is not laid out');
   expect(box.y).toBeGreaterThanOrEqual(0);
   expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
-}
-
-/** Swipes a row to the left with the mouse, as a finger would. */
-export async function swipeLeft(page: Page, row: Locator) {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('the row is not on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 80, y, { steps: 5 });
-  await page.mouse.move(box.x + box.width - 160, y, { steps: 5 });
-  await page.mouse.up();
-}
-
-export async function confirmAlert(page: Page, button: string | RegExp) {
-  const dialog = page.getByTestId('alertDialog');
-  await expect(dialog).toBeVisible();
-  await dialog.getByText(button, { exact: true }).click();
-  await expect(dialog).toHaveCount(0);
 }

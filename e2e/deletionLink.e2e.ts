@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { expect, test } from '@playwright/test';
-import { BACKEND, DESKTOP, PHONE, shot, signInWithKakao, wheelTo } from './journeyHelpers';
+import { BACKEND, DESKTOP, PHONE, shot, signInOnIntro, wheelTo } from './journeyHelpers';
 
 const KOREAN_USER = { id: '2000000001', name: '김하늘' };
 
@@ -31,7 +31,7 @@ test.describe('a member whose app speaks Korean', () => {
       const page = await context.newPage();
       try {
         await page.goto('/');
-        await signInWithKakao(page, new RegExp(KOREAN_USER.name));
+        await signInOnIntro(page, new RegExp(KOREAN_USER.name));
         await expect(page.getByTestId('browseMeetupList')).toBeVisible();
         // A sign-in starts the store afresh; the app's next start puts the served flags in force.
         await page.reload();

@@ -1,14 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  PHONE,
-  confirmAlert,
-  keepBrowseCity,
-  pickBrowseDate,
-  seedMeetup,
-  shot,
-  signedIn,
-  wheelTo,
-} from './meetupJourney';
+import { PHONE, confirmAlert, shot, signedIn, swipeLeft, wheelTo } from './journeyHelpers';
+import { keepBrowseCity, pickBrowseDate, seedMeetup } from './meetupJourney';
 
 test.use({ viewport: PHONE });
 
@@ -22,17 +14,6 @@ async function openCard(page: Page, title: string) {
 async function closeDetail(page: Page) {
   await page.getByTestId('navBack').click();
   await expect(page.getByTestId('meetupDetail')).toHaveCount(0);
-}
-
-async function swipeOpen(page: Page, row: ReturnType<Page['locator']>) {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('the comment row is not on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 80, y, { steps: 5 });
-  await page.mouse.move(box.x + box.width - 160, y, { steps: 5 });
-  await page.mouse.up();
 }
 
 test('a guest finds the meetup by city and date, asks to join; the host accepts; both comment', async ({
@@ -103,7 +84,7 @@ test('a guest finds the meetup by city and date, asks to join; the host accepts;
   // Only the own comment opens on a swipe: edit it, then delete it.
   const own = guest.getByTestId('commentRow').filter({ hasText: 'I will bring snacks' });
   await wheelTo(guest, own, guest.getByTestId('meetupDetail'));
-  await swipeOpen(guest, own);
+  await swipeLeft(guest, own);
   await guest.getByTestId('commentEdit').click();
   await guest.getByTestId('commentEditor').fill('I will bring coffee');
   await shot(guest, 'comment-editing');
@@ -114,7 +95,7 @@ test('a guest finds the meetup by city and date, asks to join; the host accepts;
   ]);
   const edited = guest.getByTestId('commentRow').filter({ hasText: 'I will bring coffee' });
   await wheelTo(guest, edited, guest.getByTestId('meetupDetail'));
-  await swipeOpen(guest, edited);
+  await swipeLeft(guest, edited);
   await guest.getByTestId('commentDelete').click();
   await expect(guest.getByTestId('alertMessage')).toHaveText(
     'Are you sure you want to delete this comment?',

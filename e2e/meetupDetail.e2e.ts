@@ -1,13 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  PHONE,
-  keepBrowseCity,
-  pickBrowseDate,
-  seedMeetup,
-  shot,
-  signedIn,
-  wheelTo,
-} from './meetupJourney';
+import { PHONE, shot, signedIn, wheelTo } from './journeyHelpers';
+import { keepBrowseCity, pickBrowseDate, seedMeetup } from './meetupJourney';
 
 test.use({ viewport: PHONE });
 
@@ -31,7 +24,7 @@ test('a comment push reopens the open meetup afresh: the new comment, an empty b
   await openCard(host, title, date);
   await host.getByTestId('commentInput').fill('a line never sent');
 
-  const guest = await signedIn(browser, /이준호/, 'ko-KR');
+  const guest = await signedIn(browser, /이준호/, { locale: 'ko-KR' });
   await openCard(guest, title, date);
   await guest.getByTestId('commentInput').fill('Count me in');
   await guest.getByTestId('commentSend').click();

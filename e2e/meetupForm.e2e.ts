@@ -1,33 +1,22 @@
-import { execFileSync } from 'node:child_process';
 import dayjs from 'dayjs';
 import { expect, test, type Page } from '@playwright/test';
 import {
-  BACKEND,
   PHONE,
   isInViewport,
-  keepBrowseCity,
-  pickBrowseDate,
-  seedMeetup,
+  runBackendScript,
   shot,
   signedIn,
   swipeUp,
   wheelTo,
-} from './meetupJourney';
+} from './journeyHelpers';
+import { keepBrowseCity, pickBrowseDate, seedMeetup } from './meetupJourney';
 
 test.use({ viewport: PHONE });
 
 const day = (offset: number) => dayjs().add(offset, 'day').format('YYYY-MM-DD');
 
-function tripSchedules(): { cityName: string; meetups: string[] }[] {
-  const out = execFileSync('npx', ['tsx', 'e2e/readTripSchedules.ts', BACKEND], {
-    encoding: 'utf8',
-    timeout: 60_000,
-  });
-  return JSON.parse(out.trim().split('\n').pop() ?? '[]') as {
-    cityName: string;
-    meetups: string[];
-  }[];
-}
+const tripSchedules = () =>
+  runBackendScript<{ cityName: string; meetups: string[] }[]>('readTripSchedules.ts');
 
 async function pickDate(page: Page, date: string) {
   await page.getByTestId('dateTimePickerInput').fill(date);
@@ -203,7 +192,7 @@ test.describe('in Korean', () => {
 
   test('the new meetup form and the place detail in Korean', async ({ browser }) => {
     seedMeetup('한국어 양식', 5);
-    const host = await signedIn(browser, /김하늘/, 'ko-KR');
+    const host = await signedIn(browser, /김하늘/, { locale: 'ko-KR' });
     await keepBrowseCity(host);
     await host.getByTestId('quickAdd').click();
     await expect(host.getByTestId('meetupEdit')).toBeVisible();

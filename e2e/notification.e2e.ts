@@ -4,11 +4,10 @@ import {
   expectInView,
   KAKAO_GUEST,
   KAKAO_HOST,
-  PHONE,
   seedChat,
-  shot,
   signedIn,
 } from './chatJourneys';
+import { PHONE, shot } from './journeyHelpers';
 
 test.use({ viewport: PHONE });
 test.afterEach(closeSignedIn);

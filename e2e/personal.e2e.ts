@@ -7,9 +7,9 @@ import {
   PHONE,
   confirmAlert,
   goBack,
-  seed,
+  runBackendScript,
   shot,
-  signInWithKakao,
+  signInOnIntro,
   signedIn,
   wheelTo,
 } from './journeyHelpers';
@@ -41,7 +41,7 @@ interface PersonalWorld {
 }
 
 const seedWorld = (title: string, ownName: string) =>
-  seed<PersonalWorld>('seedPersonalWorld.ts', title, ownName);
+  runBackendScript<PersonalWorld>('seedPersonalWorld.ts', title, ownName);
 
 /** The address of the picture a tile or frame shows. */
 const pictureOf = (tile: ReturnType<Page['getByTestId']>) =>
@@ -264,8 +264,10 @@ test('a member switches a push off, sees a failed switch put back, reads the leg
   test.setTimeout(120_000);
   seedWorld('Palace wall walk', 'Seoyeon');
   let control = { failNext: false };
-  const page = await signedIn(browser, OWN_USER, async (context) => {
-    control = await failingSwitchWrites(context);
+  const page = await signedIn(browser, OWN_USER, {
+    prepare: async (context) => {
+      control = await failingSwitchWrites(context);
+    },
   });
   await openMoreTab(page);
   await page.getByTestId('moreMenuRow-settings').click();
@@ -340,7 +342,7 @@ test.describe('in Korean', () => {
   }) => {
     test.setTimeout(150_000);
     seedWorld('궁궐 산책', '서연');
-    const page = await signedIn(browser, OWN_USER, undefined, { locale: 'ko-KR' });
+    const page = await signedIn(browser, OWN_USER, { locale: 'ko-KR' });
     // The sign-in starts the store afresh; the next start puts the served flag (the local world
     // offers the deletion link, as a production project does) in force.
     await page.reload();
@@ -400,7 +402,7 @@ test.describe('in Korean', () => {
     // Once the deletion job has run (every two seconds in the journeys), the account is gone:
     // the same sign-in finds none and is offered the sign-up.
     await page.waitForTimeout(5000);
-    await signInWithKakao(page, OWN_USER);
+    await signInOnIntro(page, OWN_USER);
     await expect(page.getByTestId('nameFormInput')).toHaveValue('박서연');
     await expect(page.getByTestId('browseMeetupList')).toHaveCount(0);
     await shot(page, 'deleted-account-signs-up-again');

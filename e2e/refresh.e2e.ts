@@ -1,48 +1,14 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { PHONE, keepBrowseCity, pickBrowseDate, seedMeetup, shot } from './meetupJourney';
-
-const DESKTOP = { width: 1280, height: 800 };
+import { DESKTOP, PHONE, fingerDrag, shot, signedIn } from './journeyHelpers';
+import { keepBrowseCity, pickBrowseDate, seedMeetup } from './meetupJourney';
 
 /** A phone (or desktop) browser with touch, signed in as the Kakao test user 이준호. */
-async function signedInWithTouch(
-  browser: Browser,
-  viewport: { width: number; height: number },
-  locale = 'en-US',
-): Promise<Page> {
-  const context = await browser.newContext({ viewport, hasTouch: true, locale });
-  const page = await context.newPage();
-  await page.goto('/');
-  await expect(page.getByTestId('introScreen')).toBeVisible();
-  const [popup] = await Promise.all([
-    page.waitForEvent('popup'),
-    page.getByTestId('kakaoButton').click(),
-  ]);
-  await popup.getByRole('button', { name: /이준호/ }).click();
-  await expect(page.getByTestId('browseMeetupList')).toBeVisible();
-  return page;
-}
+const signedInWithTouch = (browser: Browser, viewport: typeof PHONE, locale = 'en-US') =>
+  signedIn(browser, /이준호/, { viewport, hasTouch: true, locale });
 
-/**
- * A finger put on the list and pulled down by `distance` through the browser's touch input;
- * `beforeLift` runs while the finger is still down.
- */
-async function pullDown(page: Page, distance: number, beforeLift?: () => Promise<void>) {
-  const session = await page.context().newCDPSession(page);
-  const viewport = page.viewportSize() ?? PHONE;
-  const x = viewport.width / 2;
-  const from = viewport.height * 0.3;
-  const point = (y: number) => [{ x, y, id: 1 }];
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  for (let step = 1; step <= 10; step += 1) {
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from + (distance * step) / 10),
-    });
-  }
-  await beforeLift?.();
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
-}
+/** A finger put on the list and pulled down by `distance`; `beforeLift` runs while it is down. */
+const pullDown = (page: Page, distance: number, beforeLift?: () => Promise<void>) =>
+  fingerDrag(page, 0.3, distance, beforeLift);
 
 /** Turns the mouse wheel upward over the list, after resting it, as a second pull at the top. */
 async function wheelPull(page: Page) {

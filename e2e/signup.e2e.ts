@@ -1,9 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const SCREENSHOTS = 'e2e-output/screenshots';
-const PHONE = { width: 390, height: 844 };
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
+import { PHONE, shot } from './journeyHelpers';
 
 /** Signs in through the local sign-in page as the test user and waits for the sign-up. */
 async function reachSignup(page: Page, button: string, testUser: RegExp) {

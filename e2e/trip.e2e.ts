@@ -1,10 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import dayjs from 'dayjs';
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-
-const SCREENSHOTS = 'e2e-output/screenshots';
-const PHONE = { width: 390, height: 844 };
-const BACKEND = process.env.E2E_BACKEND_URL ?? '';
+import { BACKEND, PHONE, SCREENSHOTS, signedIn } from './journeyHelpers';
 
 test.use({ viewport: PHONE });
 test.describe.configure({ mode: 'serial' });
@@ -28,19 +25,8 @@ function seedTripWorld() {
 }
 
 /** A fresh phone signed in through the local sign-in page as the Facebook test user Yuna Park. */
-async function signedInAsYuna(browser: Browser, locale: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: PHONE, locale });
-  const page = await context.newPage();
-  await page.goto('/');
-  await expect(page.getByTestId('introScreen')).toBeVisible();
-  const [popup] = await Promise.all([
-    page.waitForEvent('popup'),
-    page.getByTestId('facebookButton').click(),
-  ]);
-  await popup.getByRole('button', { name: /Yuna Park/ }).click();
-  await expect(page.getByTestId('browseMeetupList')).toBeVisible();
-  return page;
-}
+const signedInAsYuna = (browser: Browser, locale: string) =>
+  signedIn(browser, /Yuna Park/, { locale, button: 'facebookButton' });
 
 async function answerAlert(page: Page, message: string | RegExp, button: string) {
   const dialog = page.getByTestId('alertDialog');

@@ -1,8 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { PHONE, SCREENSHOTS, signInWithKakao } from './journeyHelpers';
-import { seedMeetup, wheelTo } from './meetupJourney';
+import { DESKTOP, PHONE, SCREENSHOTS, signInOnIntro, wheelTo } from './journeyHelpers';
+import { seedMeetup } from './meetupJourney';
 
-const DESKTOP = { width: 1280, height: 800 };
 // A page of the site the visitor reads before opening the app, so that leaving has somewhere to go.
 const BEFORE = '/en/privacy/';
 const HOST = /김하늘/;
@@ -50,7 +49,7 @@ for (const screen of SCREENS.slice(0, 2)) {
     const page = await freshPage(browser, screen);
     await page.goto(BEFORE);
     await page.goto('/');
-    await signInWithKakao(page, HOST);
+    await signInOnIntro(page, HOST);
     await expect(page.getByTestId('browseMeetupList')).toBeVisible();
 
     const card = page.getByTestId('meetupCard').filter({ hasText: title });
@@ -142,7 +141,7 @@ test('a shared link opened before signing in opens its meetup once the sign-in i
   const { meetupId } = seedMeetup(title, 5);
   const page = await freshPage(browser, SCREENS[0]);
   await page.goto(sharedPath(meetupId));
-  await signInWithKakao(page, HOST);
+  await signInOnIntro(page, HOST);
   await expectDetailOf(page, title);
   await expect(page.getByTestId('membershipButton')).toHaveText('Cancel Meetup');
   await expect(page.getByTestId('alertDialog')).toHaveCount(0);

@@ -1,7 +1,11 @@
 import { request } from 'node:http';
 import { WebSocket } from 'ws';
 import { createLocalBackend } from '../../platform/backend/local/createLocalBackend';
-import { socketTransport, type SocketLike } from '../../platform/backend/local/socketTransport';
+import {
+  socketTransport,
+  type SocketLike,
+  type SocketTransportOptions,
+} from '../../platform/backend/local/socketTransport';
 import type { RunningServer } from '../../server/main';
 import { createBackendService } from '../createBackendService';
 
@@ -30,10 +34,16 @@ export const httpFetch = ((input: string, init: RequestInit = {}) =>
     sent.end(typeof init.body === 'string' ? init.body : undefined);
   })) as unknown as typeof fetch;
 
-/** A client of a running local server over its socket (functions too), online, signed out. */
-export function socketClient(server: RunningServer) {
-  const transport = socketTransport(server.url, { openSocket });
-  const backend = createLocalBackend(transport);
+/**
+ * A client of a running local server over its socket (functions too), online, signed out;
+ * `transport` may open the sockets its own way.
+ */
+export function socketClient(
+  server: RunningServer,
+  transport: SocketTransportOptions = { openSocket },
+) {
+  const link = socketTransport(server.url, transport);
+  const backend = createLocalBackend(link);
   const service = createBackendService(backend, {
     isChatListenersAdded: false,
     isNotificationListenersAdded: false,
@@ -45,6 +55,6 @@ export function socketClient(server: RunningServer) {
     /** Signs in a user with an account id of the test's choosing. */
     signIn: (uid: string) =>
       backend.auth.signInWithCustomToken(server.engine.auth.createCustomToken(uid)),
-    close: () => transport.close(),
+    close: () => link.close(),
   };
 }

@@ -1,8 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import type { MeetupDetailResult } from '../../backend/meetupRecords';
 import { meetupForm } from '../../backend/testing/meetupForms';
+import {
+  pause,
+  slideOf,
+  swipeTakenBySystem,
+  until as untilWithin,
+} from '../../components/testing/edgeSwipe';
 import { oneFinger } from '../../components/testing/oneFinger';
 import { Actions } from '../../frame/Actions';
 import { ActionSheetProvider } from '../../platform/actionSheet';
@@ -23,17 +28,9 @@ jest.mock('../../backend/getBackendService', () => ({
 type Store = ReturnType<typeof testStore>;
 
 // Timers and animations run for real: they are waited for inside act, for seconds at most.
-const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-async function until(check: () => boolean) {
-  for (let waited = 0; waited < 8_000 && !check(); waited += 50) await pause(50);
-}
+const until = (check: () => boolean) => untilWithin(check, 8);
 
-const shift = () => {
-  const style = StyleSheet.flatten(screen.getByTestId('meetupDetail').props.style) as {
-    transform?: { translateX?: number }[];
-  };
-  return style.transform?.[0]?.translateX ?? NaN;
-};
+const shift = () => slideOf('meetupDetail');
 const scrolls = () => screen.getByTestId('detailScroll').props.scrollEnabled !== false;
 const rows = () => screen.queryAllByTestId('commentItem').length;
 
@@ -159,16 +156,8 @@ describe('the swipe from the left edge', () => {
 
   test('a swipe that the system takes away gives scrolling back and slides home', async () => {
     const { pop, finger } = await opened();
-    await act(async () => {
-      finger.down(20);
-      finger.move(21);
-      finger.move(150);
-    });
-    expect(scrolls()).toBe(false);
-    let given: boolean | undefined;
-    await act(async () => {
-      given = finger.takenBySystem();
-    });
+    const { scrolledDuring, given } = await swipeTakenBySystem(finger, 150, scrolls);
+    expect(scrolledDuring).toBe(false);
     expect([given, scrolls()]).toEqual([false, true]);
     await until(() => shift() === 0);
     expect([shift(), pop.mock.calls.length]).toEqual([0, 0]);

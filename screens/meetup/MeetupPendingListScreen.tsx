@@ -5,9 +5,9 @@ import type { AppDispatch } from '../../app/configureStore';
 import { Button } from '../../components/Button';
 import { ModalNavBar } from '../../components/ModalNavBar';
 import { Spinner } from '../../components/Spinner';
+import { useStoredErrorAlert } from '../../components/useStoredErrorAlert';
 import { STYLES } from '../../config/STYLES';
 import { Localization } from '../../lib/Localization';
-import { alertDialog } from '../../platform/alert';
 import { MeetupDetailActions } from '../../state/actions/MeetupDetailActions';
 import type { RootState } from '../../state/rootReducer';
 import { MeetupDetailSelectors, type MemberRow } from '../../state/selectors/MeetupDetailSelectors';
@@ -15,7 +15,6 @@ import { MemberCard } from './MemberCard';
 import { useModalSlide } from '../../components/useModalSlide';
 
 const CLOSE_WHEN_EMPTY_MS = 500;
-const ALERT_DELAY_MS = 100;
 
 /** The join requests of the meetup whose detail is open below; the organizer answers them. */
 export function MeetupPendingListScreen() {
@@ -39,20 +38,7 @@ export function MeetupPendingListScreen() {
     return () => clearTimeout(timer);
   }, [isEmpty]);
 
-  useEffect(() => {
-    if (!error) return undefined;
-    const timer = setTimeout(
-      () =>
-        alertDialog.alert(undefined, error, [
-          {
-            text: Localization.t('Button.ok'),
-            onPress: () => dispatch(MeetupDetailActions.clearError()),
-          },
-        ]),
-      ALERT_DELAY_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [error, dispatch]);
+  useStoredErrorAlert(error, () => dispatch(MeetupDetailActions.clearError()));
 
   const answer = (index: number, member: MemberRow, reply: 'accept' | 'ignore') => {
     setPressed(index);

@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch } from '../../app/configureStore';
 import { Spinner } from '../../components/Spinner';
+import { useStoredErrorAlert } from '../../components/useStoredErrorAlert';
 import { NOTIFICATION_SWITCHES, type NotificationSwitch } from '../../config/notificationSwitches';
 import { STYLES } from '../../config/STYLES';
 import { Actions } from '../../frame/Actions';
@@ -14,24 +15,9 @@ import { SettingsActions } from '../../state/actions/SettingsActions';
 import type { RootState } from '../../state/rootReducer';
 import { MenuRow } from './MenuRow';
 
-const ALERT_DELAY_MS = 100;
-
 /** The delete-account link shows only in Korean, and only while the remote flag allows it. */
 export function showsDeleteAccountLink(language: string, allowed: boolean): boolean {
   return language === 'ko' && allowed;
-}
-
-/** The alert of an error text, 100 ms after the screen draws with it. */
-function useErrorAlert(error: string | null | undefined, onOk: () => void) {
-  useEffect(() => {
-    if (!error) return undefined;
-    const timer = setTimeout(
-      () =>
-        alertDialog.alert(undefined, error, [{ text: Localization.t('Button.ok'), onPress: onOk }]),
-      ALERT_DELAY_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [error, onOk]);
 }
 
 /** The nine push switches, the logout and, where offered, the way to delete the account. */
@@ -53,10 +39,8 @@ export function SettingsScreen() {
     },
     [dispatch],
   );
-  const [clearSwitchError] = useState(() => () => dispatch(SettingsActions.clearError()));
-  const [clearLogoutError] = useState(() => () => dispatch(AuthActions.clearError()));
-  useErrorAlert(switchError, clearSwitchError);
-  useErrorAlert(logoutError, clearLogoutError);
+  useStoredErrorAlert(switchError, () => dispatch(SettingsActions.clearError()));
+  useStoredErrorAlert(logoutError, () => dispatch(AuthActions.clearError()));
 
   const flip = (key: NotificationSwitch, value: boolean) =>
     void dispatch(SettingsActions.onNotificationFormFieldChange(key, value));

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { BrandSignInButton, markStyle } from './BrandSignInButton';
 
 const FACEBOOK_BLUE = '#3b5998';
 
@@ -11,28 +11,13 @@ interface FacebookButtonProps {
 /** Facebook's sign-in button: its blue, its mark and a white label. */
 export function FacebookButton({ title, onPress }: FacebookButtonProps) {
   return (
-    <Pressable
+    <BrandSignInButton
       testID="facebookButton"
-      accessibilityRole="button"
+      title={title}
       onPress={onPress}
-      style={styles.button}
-    >
-      <FontAwesome name="facebook" size={18} color="#fff" style={styles.icon} />
-      <Text style={styles.label}>{title}</Text>
-    </Pressable>
+      mark={<FontAwesome name="facebook" size={18} color="#fff" style={markStyle} />}
+      background={FACEBOOK_BLUE}
+      labelColor="#fff"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    width: 260,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: FACEBOOK_BLUE,
-  },
-  icon: { marginRight: 8 },
-  label: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
-});

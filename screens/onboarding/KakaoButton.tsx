@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { BrandSignInButton, markStyle } from './BrandSignInButton';
 
 const KAKAO_YELLOW = '#FFF25B';
 const KAKAO_BROWN = '#332C2B';
@@ -12,28 +12,13 @@ interface KakaoButtonProps {
 /** Kakao's own look: yellow with fully round ends, a chat icon and a bold dark label. */
 export function KakaoButton({ title, onPress }: KakaoButtonProps) {
   return (
-    <Pressable
+    <BrandSignInButton
       testID="kakaoButton"
-      accessibilityRole="button"
+      title={title}
       onPress={onPress}
-      style={styles.button}
-    >
-      <Ionicons name="chatbubble" size={18} color={KAKAO_BROWN} style={styles.icon} />
-      <Text style={styles.label}>{title}</Text>
-    </Pressable>
+      mark={<Ionicons name="chatbubble" size={18} color={KAKAO_BROWN} style={markStyle} />}
+      background={KAKAO_YELLOW}
+      labelColor={KAKAO_BROWN}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    width: 260,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: KAKAO_YELLOW,
-  },
-  icon: { marginRight: 8 },
-  label: { color: KAKAO_BROWN, fontWeight: 'bold', fontSize: 16 },
-});

@@ -4,13 +4,13 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch } from '../../app/configureStore';
 import { NameForm, PersonalInfoForm, type PersonalInfoChange } from '../../components/ProfileForms';
 import { Button } from '../../components/SharedComponents';
+import { useStoredErrorAlert } from '../../components/useStoredErrorAlert';
 import { STYLES } from '../../config/STYLES';
 import { Actions } from '../../frame/Actions';
 import { signUpHandoff } from '../../frame/signUpHandoff';
 import { useSceneBackAction } from '../../frame/useSceneBackAction';
 import { getCurrentLocale } from '../../lib/appLanguage';
 import { Localization } from '../../lib/Localization';
-import { alertDialog } from '../../platform/alert';
 import {
   AuthActions,
   initFormFields,
@@ -21,7 +21,6 @@ import type { RootState } from '../../state/rootReducer';
 import { signUpFieldsOf } from './signUpFields';
 import { signUpProfileOf } from './signUpProfile';
 
-const ERROR_ALERT_DELAY_MS = 100;
 const LINK_COLOR = '#008cff';
 
 const FORM_FIELDS: ReadonlySet<string> = new Set([
@@ -79,20 +78,7 @@ export function SignupScreen() {
     }, [dispatch]),
   );
 
-  useEffect(() => {
-    if (!error) return undefined;
-    const timer = setTimeout(
-      () =>
-        alertDialog.alert(undefined, error, [
-          {
-            text: Localization.t('Button.ok'),
-            onPress: () => dispatch(AuthActions.clearFormError()),
-          },
-        ]),
-      ERROR_ALERT_DELAY_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [error, dispatch]);
+  useStoredErrorAlert(error, () => dispatch(AuthActions.clearFormError()));
 
   const change = (field: string, value: unknown) => {
     if (!FORM_FIELDS.has(field)) return;

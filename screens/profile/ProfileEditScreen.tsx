@@ -4,9 +4,9 @@ import { useSelector } from 'react-redux';
 import type { ProfileValues } from '../../backend/profileRecords';
 import { ModalNavBar } from '../../components/ModalNavBar';
 import { Spinner } from '../../components/Spinner';
+import { useStoredErrorAlert } from '../../components/useStoredErrorAlert';
 import { STYLES } from '../../config/STYLES';
 import { Localization } from '../../lib/Localization';
-import { alertDialog } from '../../platform/alert';
 import type { RootState } from '../../state/rootReducer';
 import { ProfileSelectors } from '../../state/selectors/ProfileSelectors';
 import { useModalSlide } from '../../components/useModalSlide';
@@ -42,17 +42,7 @@ export function ProfileEditScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isSaved, actions]);
 
-  useEffect(() => {
-    if (!error) return undefined;
-    const timer = setTimeout(
-      () =>
-        alertDialog.alert(undefined, error, [
-          { text: Localization.t('Button.ok'), onPress: actions.clearFormError },
-        ]),
-      ALERT_DELAY_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [error, actions]);
+  useStoredErrorAlert(error, actions.clearFormError, { delayMs: ALERT_DELAY_MS });
 
   const save = () => {
     if (fields.displayName.trim() === '') {

@@ -17,12 +17,12 @@ import { Entypo, FontAwesome, MaterialCommunityIcons } from '../../components/ic
 import { ImagePlaceholder } from '../../components/ImagePlaceholder';
 import { Swiper } from '../../components/Swiper';
 import { useEdgeSwipeToClose } from '../../components/useEdgeSwipeToClose';
+import { useStoredErrorAlert } from '../../components/useStoredErrorAlert';
 import { STYLES } from '../../config/STYLES';
 import { SYSTEM } from '../../config/SYSTEM';
 import { Actions } from '../../frame/Actions';
 import { Localization } from '../../lib/Localization';
 import { useActionSheet } from '../../platform/actionSheet';
-import { alertDialog } from '../../platform/alert';
 import { statusBar } from '../../platform/statusBar';
 import { ProfileSelectors } from '../../state/selectors/ProfileSelectors';
 import { selectCurrentUser, type ViewerUser } from '../meetup/selectCurrentUser';
@@ -95,23 +95,14 @@ export function ProfileScreen(props: Record<string, unknown>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    if (!error) return undefined;
-    const timer = setTimeout(
-      () =>
-        alertDialog.alert(undefined, error, [
-          {
-            text: Localization.t('Button.ok'),
-            onPress: () => {
-              Actions.pop();
-              actions.clearError();
-            },
-          },
-        ]),
-      ALERT_DELAY_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [error, actions]);
+  useStoredErrorAlert(
+    error,
+    () => {
+      Actions.pop();
+      actions.clearError();
+    },
+    { delayMs: ALERT_DELAY_MS },
+  );
 
   const isReady = !isFirstLoad && !isLoading && !error;
   if (arrives && profile.age > 0) LayoutAnimation.configureNext(ARRIVAL);

@@ -1,6 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
+import {
+  slideOf,
+  swipeTakenBySystem,
+  until as untilWithin,
+} from '../../components/testing/edgeSwipe';
 import { oneFinger } from '../../components/testing/oneFinger';
 import { Actions } from '../../frame/Actions';
 import { ActionSheetProvider } from '../../platform/actionSheet';
@@ -16,17 +20,8 @@ jest.mock('../../backend/getBackendService', () => ({
     jest.requireActual('../../state/actions/testing/serviceForActions').currentService(),
 }));
 
-const shiftOf = (testID: string): number => {
-  const style = StyleSheet.flatten(screen.getByTestId(testID).props.style) as {
-    transform?: { translateX?: number }[];
-  };
-  return style.transform?.[0]?.translateX ?? NaN;
-};
 // Animations run on timers: they are waited for inside act, for a few seconds at most.
-const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-async function until(check: () => boolean) {
-  for (let waited = 0; waited < 5_000 && !check(); waited += 50) await pause(50);
-}
+const until = (check: () => boolean) => untilWithin(check, 5);
 const scrolls = () => screen.getByTestId('profileScroll').props.scrollEnabled !== false;
 
 beforeEach(async () => {
@@ -48,7 +43,7 @@ async function openProfile() {
       </ActionSheetProvider>
     </Provider>,
   );
-  await until(() => shiftOf('profile') === 0);
+  await until(() => slideOf('profile') === 0);
   return { pop, finger: oneFinger(screen.getByTestId('profileSwipeArea').props) };
 }
 
@@ -65,29 +60,21 @@ describe('the edge swipe that closes a profile', () => {
     });
     expect([finger.granted, scrolls()]).toEqual([taken, !taken]);
     await act(async () => finger.move(from + 1 + travel));
-    if (taken) expect(shiftOf('profile')).toBe(10 + travel);
+    if (taken) expect(slideOf('profile')).toBe(10 + travel);
     await act(async () => finger.release());
     expect(scrolls()).toBe(true);
-    await until(() => (closes ? pop.mock.calls.length > 0 : shiftOf('profile') === 0));
+    await until(() => (closes ? pop.mock.calls.length > 0 : slideOf('profile') === 0));
     expect(pop).toHaveBeenCalledTimes(closes ? 1 : 0);
-    if (!closes) expect(shiftOf('profile')).toBe(0);
+    if (!closes) expect(slideOf('profile')).toBe(0);
   });
 
   test('a swipe the system takes away gives scrolling back and the page slides home', async () => {
     const { pop, finger } = await openProfile();
-    await act(async () => {
-      finger.down(20);
-      finger.move(21);
-      finger.move(90);
-    });
-    expect(scrolls()).toBe(false);
-    let given: boolean | undefined;
-    await act(async () => {
-      given = finger.takenBySystem();
-    });
+    const { scrolledDuring, given } = await swipeTakenBySystem(finger, 90, scrolls);
+    expect(scrolledDuring).toBe(false);
     expect([given, scrolls()]).toEqual([false, true]);
-    await until(() => shiftOf('profile') === 0);
-    expect([shiftOf('profile'), pop.mock.calls.length]).toEqual([0, 0]);
+    await until(() => slideOf('profile') === 0);
+    expect([slideOf('profile'), pop.mock.calls.length]).toEqual([0, 0]);
   });
 
   test('a claim that the view holding the touch refuses gives scrolling back', async () => {

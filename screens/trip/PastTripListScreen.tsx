@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { AppDispatch } from '../../app/configureStore';
 import { Ionicons, MaterialIcons } from '../../components/iconFamilies';
+import { useStoredErrorAlert } from '../../components/useStoredErrorAlert';
 import { STYLES } from '../../config/STYLES';
 import { Actions } from '../../frame/Actions';
 import { Localization } from '../../lib/Localization';
@@ -10,13 +11,10 @@ import { useActionSheet } from '../../platform/actionSheet';
 import { RefreshControl } from '../../platform/refreshControl';
 import { ScheduleActions } from '../../state/actions/ScheduleActions';
 import type { RootState } from '../../state/rootReducer';
-import {
-  getMyScheduleList,
-  getMySchedulesById,
-  type ScheduleListItem,
-} from '../../state/selectors/ScheduleSelectors';
+import type { ScheduleListItem } from '../../state/selectors/ScheduleSelectors';
 import { LoadingOverlay } from './LoadingOverlay';
 import { TripCard } from './TripCard';
+import { tripEntriesView } from './tripEntriesView';
 import { confirmTripDelete, openTripMenu } from './tripMenu';
 import { tripSceneProps } from './tripSceneProps';
 import {
@@ -27,22 +25,10 @@ import {
   type TripEntryView,
 } from './tripRules';
 import { TripSectionTitle } from './TripSectionTitle';
-import { useStoredErrorAlert } from './useStoredErrorAlert';
 
 const SCENE = 'pastTrip';
 
-function pastTripView(state: RootState) {
-  const trip = state.schedule.trip;
-  return {
-    currentCityScheduleId: trip.currentCity,
-    isLoading: trip.isPastLoading,
-    loadingError: trip.pastLoadingError,
-    isDeleting: trip.isDeleting,
-    deletingError: trip.deleteError,
-    schedules: getMySchedulesById(state) as Readonly<Record<string, TripEntryView>>,
-    myScheduleList: getMyScheduleList(state, 'past'),
-  };
-}
+const pastTripView = (state: RootState) => tripEntriesView(state, 'past');
 
 const sameView = (a: ReturnType<typeof pastTripView>, b: ReturnType<typeof pastTripView>) =>
   (Object.keys(a) as (keyof typeof a)[]).every((key) => a[key] === b[key]);
@@ -58,11 +44,9 @@ export function PastTripListScreen() {
     void dispatch(ScheduleActions.getMyTripSchedules('past'));
   }, [dispatch]);
 
-  useStoredErrorAlert(
-    view.deletingError,
-    () => dispatch(ScheduleActions.clearError()),
-    Localization.t('Error.deleteSchedule'),
-  );
+  useStoredErrorAlert(view.deletingError, () => dispatch(ScheduleActions.clearError()), {
+    title: Localization.t('Error.deleteSchedule'),
+  });
 
   const reload = () => void dispatch(ScheduleActions.getMyTripSchedules('past'));
 

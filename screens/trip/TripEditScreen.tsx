@@ -18,6 +18,7 @@ import { ImageLoader } from '../../components/ImageLoader';
 import { ModalNavBar } from '../../components/ModalNavBar';
 import { DateTimePickerModal } from '../../components/PickerModals';
 import { imageSourceOf } from '../../components/pictureSource';
+import { useStoredErrorAlert } from '../../components/useStoredErrorAlert';
 import { STYLES } from '../../config/STYLES';
 import { SYSTEM, type PictureValue } from '../../config/SYSTEM';
 import { Actions } from '../../frame/Actions';
@@ -34,7 +35,6 @@ import { LoadingOverlay } from './LoadingOverlay';
 import { tripPictureSource } from './tripPicture';
 import { defaultTripRange, pickTripDate, tripAreaKey, type TripRange } from './tripRules';
 import { tripSceneProps } from './tripSceneProps';
-import { useStoredErrorAlert } from './useStoredErrorAlert';
 
 export interface TripEditScreenProps {
   mode?: 'add' | 'edit';

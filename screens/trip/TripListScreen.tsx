@@ -7,6 +7,7 @@ import { Ionicons } from '../../components/iconFamilies';
 import { LoginRequired } from '../../components/LoginRequired';
 import { QuickAdd } from '../../components/QuickAdd';
 import { Spinner } from '../../components/Spinner';
+import { useStoredErrorAlert } from '../../components/useStoredErrorAlert';
 import { STYLES } from '../../config/STYLES';
 import { Actions } from '../../frame/Actions';
 import { DATETIME } from '../../lib/DATETIME';
@@ -15,33 +16,22 @@ import { Logging } from '../../lib/Logging';
 import { useActionSheet } from '../../platform/actionSheet';
 import { ScheduleActions } from '../../state/actions/ScheduleActions';
 import type { RootState } from '../../state/rootReducer';
-import {
-  getMyScheduleList,
-  getMySchedulesById,
-  type ScheduleListItem,
-} from '../../state/selectors/ScheduleSelectors';
+import { getMySchedulesById, type ScheduleListItem } from '../../state/selectors/ScheduleSelectors';
 import { selectCurrentUser } from '../meetup/selectCurrentUser';
 import { useGatedStore } from '../meetup/useGatedStore';
 import { LoadingOverlay } from './LoadingOverlay';
 import { TripCard } from './TripCard';
+import { tripEntriesView } from './tripEntriesView';
 import { confirmTripDelete, openTripMenu } from './tripMenu';
 import { tripSceneProps } from './tripSceneProps';
 import { cardFacts, deletePayload, tripListMenu, type TripEntryView } from './tripRules';
 import { TripSectionTitle } from './TripSectionTitle';
-import { useStoredErrorAlert } from './useStoredErrorAlert';
 
 const SCENE = 'tripList';
 
 function tripListView(state: RootState) {
-  const trip = state.schedule.trip;
   return {
-    currentCityScheduleId: trip.currentCity,
-    isLoading: trip.isLoading,
-    loadingError: trip.loadingError,
-    isDeleting: trip.isDeleting,
-    deletingError: trip.deleteError,
-    schedules: getMySchedulesById(state) as Readonly<Record<string, TripEntryView>>,
-    myScheduleList: getMyScheduleList(state),
+    ...tripEntriesView(state, 'upcoming'),
     currentScene: state.routes.scene.sceneKey,
     modalSceneKey: state.routes.modalSceneKey,
     currentUser: selectCurrentUser(state),

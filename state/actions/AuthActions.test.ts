@@ -1,17 +1,11 @@
-import { DOWNLOAD_BASE, settle } from '../../backend/testing/inProcessService';
+import { settle } from '../../backend/testing/inProcessService';
+import { localSignIn } from '../../backend/testing/localSignIn';
 import { Actions } from '../../frame/Actions';
 import { signUpHandoff } from '../../frame/signUpHandoff';
 import { Localization } from '../../lib/Localization';
 import { Logging } from '../../lib/Logging';
 import { SEOUL_CITY } from '../../lib/location/testing/seoul';
-import { phoneSignIn } from '../../platform/identityStandIn/phoneSignIn';
-import type { IdentityProvider } from '../../platform/identityStandIn/types';
-import { installLocalAccountServices } from '../../server/installLocalAccountServices';
-import {
-  json,
-  standInFetch,
-  type StandInHandler,
-} from '../../server/stand-ins/identity/standInHttp';
+import { json, type StandInHandler } from '../../server/stand-ins/identity/standInHttp';
 import { getState } from '../../lib/ImmutableToJS';
 import { INIT_STATE, LOGIN_WITH_SNS, LOGOUT, SIGNUP } from '../auth/actionTypes';
 import { LOAD_SETTINGS } from '../settings/actionTypes';
@@ -66,14 +60,8 @@ const KAKAO_PROFILE = {
 
 function setUp() {
   const backend = startActionsBackend();
-  const identity = installLocalAccountServices(backend.engine, {
-    publicBase: DOWNLOAD_BASE,
-    appOrigins: [],
-  });
+  const { identity, tokenOf } = localSignIn(backend.engine);
   mockStandIn.handle = identity.handle;
-  const provider = phoneSignIn(DOWNLOAD_BASE, standInFetch(identity.handle));
-  const tokenOf = async (name: IdentityProvider) =>
-    (await provider.signIn(name))?.accessToken ?? '';
   const recorded = recordActionTypes();
   const store = testStore();
   const scenes = {

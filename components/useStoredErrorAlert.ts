@@ -1,8 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { Localization } from '../../lib/Localization';
-import { alertDialog } from '../../platform/alert';
+import { Localization } from '../lib/Localization';
+import { alertDialog } from '../platform/alert';
 
-const ALERT_DELAY_MS = 100;
+interface StoredErrorAlertOptions {
+  title?: string;
+  /** How long after the drawing that sees the error the alert shows (a screen's slide, say). */
+  delayMs?: number;
+}
 
 /**
  * An error held in the store shown in an alert a moment after the drawing that sees it; its OK
@@ -11,7 +15,7 @@ const ALERT_DELAY_MS = 100;
 export function useStoredErrorAlert(
   message: string | null | undefined,
   onOk: () => void,
-  title?: string,
+  { title, delayMs = 100 }: StoredErrorAlertOptions = {},
 ): void {
   const latestOnOk = useRef(onOk);
   useEffect(() => {
@@ -24,8 +28,8 @@ export function useStoredErrorAlert(
         alertDialog.alert(title, message, [
           { text: Localization.t('Button.ok'), onPress: () => latestOnOk.current() },
         ]),
-      ALERT_DELAY_MS,
+      delayMs,
     );
     return () => clearTimeout(timer);
-  }, [message, title]);
+  }, [message, title, delayMs]);
 }
