@@ -1,17 +1,13 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import {
   closeSignedIn,
-  confirmAlert,
-  DESKTOP,
   expectInView,
   FACEBOOK_HOST,
   KAKAO_GUEST,
-  PHONE,
   seedChat,
-  shot,
   signedIn,
-  swipeLeft,
 } from './chatJourneys';
+import { confirmAlert, DESKTOP, PHONE, shot, swipeLeft } from './journeyHelpers';
 
 test.use({ viewport: PHONE });
 test.afterEach(closeSignedIn);

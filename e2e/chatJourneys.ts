@@ -9,8 +9,6 @@ import {
 } from '@playwright/test';
 import { runBackendScript, signedIn as signedInOnIntro } from './journeyHelpers';
 
-export { confirmAlert, DESKTOP, PHONE, shot, swipeLeft } from './journeyHelpers';
-
 /** The test users of the sign-in page that the journeys sign in as. */
 export const KAKAO_HOST = { provider: 'kakao', name: /김하늘/ } as const;
 export const KAKAO_GUEST = { provider: 'kakao', name: /이준호/ } as const;
