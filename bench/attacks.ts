@@ -20,6 +20,8 @@ const ATTACK_SECONDS = { full: 10, smoke: 1 };
 // Lets the server finish what an attack left behind (closing links) before the next idle figure.
 const SETTLE_MS = 500;
 const READER_START_MS = 30_000;
+// How long the honest reader may take to end once its channel is closed, before it is killed.
+const READER_STOP_MS = 5000;
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
@@ -36,6 +38,7 @@ class HonestReader {
   private waiting: ((samples: number[]) => void) | null = null;
   private failure: Error | null = null;
   private onFailure: ((error: Error) => void) | null = null;
+  private readonly exited: Promise<void>;
 
   private constructor(private readonly child: ChildProcess) {
     child.on('message', (news: ReaderNews) => {
@@ -43,7 +46,14 @@ class HonestReader {
       else if ('samples' in news) this.waiting?.(news.samples);
       else this.fail(new Error(news.error));
     });
-    child.on('exit', (code) => this.fail(new Error(`the honest reader ended (${code})`)));
+    // A channel that breaks (the reader died) fails the run instead of the benchmark's process.
+    child.on('error', (error) => this.fail(error));
+    this.exited = new Promise((done) => {
+      child.once('exit', (code, signal) => {
+        this.fail(new Error(`the honest reader ended (${signal ?? code})`));
+        done();
+      });
+    });
   }
 
   static async start(url: string, honest: AttackClient): Promise<HonestReader> {
@@ -71,7 +81,7 @@ class HonestReader {
       );
       return reader;
     } catch (error) {
-      reader.stop();
+      await reader.stop();
       throw error;
     }
   }
@@ -87,14 +97,35 @@ class HonestReader {
       try {
         await work();
       } finally {
-        this.child.send({ read: 'stop' } satisfies ReaderAsk);
+        this.ask({ read: 'stop' });
       }
     });
   }
 
-  stop(): void {
-    this.child.removeAllListeners('exit');
+  /** Closes the reader's channel, which ends it, and waits for it to end; kills it when late. */
+  async stop(): Promise<void> {
+    this.onFailure = null;
+    if (this.child.exitCode !== null || this.child.signalCode !== null) return;
     if (this.child.connected) this.child.disconnect();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<'late'>((done) => {
+      timer = setTimeout(() => done('late'), READER_STOP_MS);
+    });
+    if ((await Promise.race([this.exited, late])) === 'late') {
+      this.child.kill('SIGKILL');
+      await this.exited;
+    }
+    clearTimeout(timer);
+  }
+
+  private ask(ask: ReaderAsk): void {
+    if (!this.child.connected) {
+      this.fail(new Error('the honest reader is gone'));
+      return;
+    }
+    this.child.send(ask, (error) => {
+      if (error) this.fail(error);
+    });
   }
 
   private async run(ask: ReaderAsk, work: () => Promise<void>): Promise<number[]> {
@@ -106,7 +137,7 @@ class HonestReader {
     });
     // A failure while `work` fails too is told by `work`.
     samples.catch(() => undefined);
-    this.child.send(ask);
+    this.ask(ask);
     await Promise.race([work(), samples.then(() => undefined)]);
     return samples;
   }
@@ -209,7 +240,7 @@ export async function runAttacksBench(size: BenchSize = 'full'): Promise<string>
       })
       .join('\n');
   } finally {
-    reader?.stop();
+    await reader?.stop();
     hostile?.close();
     for (const user of users) user.close();
     await stop();

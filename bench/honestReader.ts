@@ -17,7 +17,13 @@ export type ReaderNews = { taken: number } | { samples: number[] } | { error: st
 const PAUSE_MS = 5;
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
-const tell = (news: ReaderNews) => process.send?.(news);
+// Once the parent is gone there is nobody to tell: the reader ends rather than fail on the pipe.
+const tell = (news: ReaderNews) => {
+  if (!process.connected) process.exit(1);
+  process.send?.(news, undefined, {}, (error: Error | null) => {
+    if (error) process.exit(1);
+  });
+};
 
 async function main(): Promise<void> {
   const url = process.env.HONEST_URL ?? '';

@@ -119,7 +119,16 @@ describe('frames of a great many values', () => {
         const answer = await socket.response(id, TRANSFER_BOUND_MS);
         expect(answer.error?.code).toBe('resource-exhausted');
       }
-      // Refused in another envelope order, with nothing to answer but the link.
+      // The same write in the envelope order of JSON.stringify of a spread, its id last.
+      const value = Object.fromEntries(Array.from({ length: 300_000 }, (_, i) => [`k${i}`, 1]));
+      const idLast = await socket.request(
+        { op: 'db.set', path: `${own()}/many`, value },
+        {},
+        TRANSFER_BOUND_MS,
+      );
+      expect(idLast.error?.code).toBe('resource-exhausted');
+      // Refused in an envelope that does not open with its type, with nothing to answer but the
+      // link.
       socket.sendFrame(frames[0]?.replace('"type":"request",', '"kind":1,"type":"request",') ?? '');
       expect(await socket.next()).toMatchObject({
         type: 'error',

@@ -2,7 +2,7 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 import { isAllowedOrigin } from '../http/cors';
-import { leadingRequestId, valueMarksWithin } from './longFrames';
+import { unparsedRequestId, valueMarksWithin } from './longFrames';
 
 /** What the endpoint hands each parsed frame to, one per connection. */
 export interface SocketConnection {
@@ -141,13 +141,13 @@ export function attachSocketEndpoint(
   };
 }
 
-/** The answer to a frame refused unread: to its request where the frame opens with its id. */
+/** The answer to a frame refused unread: to its request where its id is read without parsing. */
 function refusalOfManyValues(frame: Buffer): unknown {
   const error = {
     code: 'resource-exhausted',
     message: `a frame of ${frame.length} bytes holds more values than any request may; split it`,
   };
-  const id = leadingRequestId(frame);
+  const id = unparsedRequestId(frame);
   return id === null ? { type: 'error', error } : { type: 'response', id, ok: false, error };
 }
 

@@ -1,4 +1,4 @@
-import { leadingRequestId, valueMarksWithin } from './longFrames';
+import { unparsedRequestId, valueMarksWithin } from './longFrames';
 
 const frame = (message: unknown) => Buffer.from(JSON.stringify(message));
 
@@ -15,10 +15,13 @@ describe('what is read of a frame before it is parsed', () => {
 
   it.each<[string, string, number | null]>([
     ['the app’s envelope', '{"type":"request","id":42,"client":"c","request":{}}', 42],
-    ['an id after the request', '{"type":"request","request":{"id":5},"id":6}', null],
+    ['an envelope with its id last', '{"type":"request","request":{"id":5},"id":6}', 6],
     ['an id that is no whole number', '{"type":"request","id":4.5,"request":{}}', null],
-    ['an id inside a text', '{"type":"request","note":"\\"id\\":7,","id":8}', null],
+    ['an id inside a text', '{"type":"request","note":"\\"id\\":7,","id":8}', 8],
+    ['an id of the request, not the envelope', '{"type":"request","request":{"id":5}}', null],
+    ['an id last in a text', '{"type":"request","note":"\\",\\"id\\":7}"}', null],
+    ['an envelope that is no request', '{"type":"ping","request":{},"id":9}', null],
   ])('reads from %s the request id %p', (_case, text, id) => {
-    expect(leadingRequestId(Buffer.from(text))).toBe(id);
+    expect(unparsedRequestId(Buffer.from(text))).toBe(id);
   });
 });

@@ -17,11 +17,21 @@ export function valueMarksWithin(frame: Buffer, max: number): boolean {
   return true;
 }
 
-// The app's client writes a request's type and id first.
+// A request's envelope opens with its type. The app's client writes its id next; a client that
+// writes the envelope in another order (JSON.stringify of a spread) writes it last.
+const REQUEST_TYPE_FIRST = '{"type":"request",';
 const LEADING_ID = /^\{"type":"request","id":(\d{1,15}),/;
+const TRAILING_ID = /,"id":(\d{1,15})\}$/;
 
-/** The id of the request a frame holds, where it opens with it, read without parsing the frame. */
-export function leadingRequestId(frame: Buffer): number | null {
-  const match = LEADING_ID.exec(frame.subarray(0, 64).toString('latin1'));
-  return match ? Number(match[1]) : null;
+/**
+ * The id of the request a frame holds, where the envelope opens with its type and the id comes
+ * right after it or last, read without parsing the frame. An id found last belongs to the
+ * envelope itself: a quote after a comma starts a key, and the brace after its number is the
+ * frame's last, which closes the envelope.
+ */
+export function unparsedRequestId(frame: Buffer): number | null {
+  const head = frame.subarray(0, 64).toString('latin1');
+  if (!head.startsWith(REQUEST_TYPE_FIRST)) return null;
+  const found = LEADING_ID.exec(head) ?? TRAILING_ID.exec(frame.subarray(-32).toString('latin1'));
+  return found ? Number(found[1]) : null;
 }
