@@ -5,6 +5,7 @@ import {
   canonicalJson,
   childOf,
   deepCopy,
+  isEmptyNode,
   isObject,
   newNode,
   valueAt,
@@ -145,11 +146,6 @@ function childPrefix(path: readonly string[]): string {
 
 function objectOf(children: readonly [string, DatabaseValue][]): DatabaseValue {
   return children.length > 0 ? Object.fromEntries(children) : null;
-}
-
-function isEmpty(node: DatabaseObject): boolean {
-  for (const key in node) if (Object.prototype.hasOwnProperty.call(node, key)) return false;
-  return true;
 }
 
 function integer(value: unknown, what: string): number {
@@ -560,10 +556,10 @@ export class DatabaseEngine {
     }
     Reflect.deleteProperty(node, last);
     for (let i = chain.length - 1; i > 0; i -= 1) {
-      if (!isEmpty(chain[i] as DatabaseObject)) return;
+      if (!isEmptyNode(chain[i] as DatabaseObject)) return;
       Reflect.deleteProperty(chain[i - 1] as DatabaseObject, path[i - 1] as string);
     }
-    if (isEmpty(this.root)) this.root = null;
+    if (isEmptyNode(this.root)) this.root = null;
   }
 
   private releaseIndex(listen: Listen): void {
