@@ -162,6 +162,8 @@ function integer(value: unknown, what: string): number {
 export class DatabaseEngine {
   private root: DatabaseValue = null;
   private readonly queryIndexes = new QueryIndexes((path) => valueAt(this.root, path));
+  /** The paths of the latest write, while the indexes have yet to take it in. */
+  private indexesBehind: readonly (readonly string[])[] | null = null;
   private readonly listens = new Set<Listen>();
   private readonly listensByUser = new Map<string, number>();
   private readonly listensByAddress = new Map<string, number>();
@@ -451,10 +453,16 @@ export class DatabaseEngine {
     }));
     for (const w of writes) this.setInPlace(w.path, w.value);
     followQuotas();
-    this.queryIndexes.afterWrites(writes.map((w) => w.path));
     // Before any event: a listener that lost its right must not see what the write brought.
     this.endRevokedListens(writes);
-    this.notify(writes);
+    // Listeners without a limit hear of the write before the indexes take it in; a query that
+    // reads an index first brings it up to date.
+    this.indexesBehind = writes.map((w) => w.path);
+    try {
+      this.notify(writes);
+    } finally {
+      this.catchUpIndexes();
+    }
     for (const observe of this.writeObservers) observe(writes.map((w) => w.path));
     for (const { watch, before } of watched) {
       const changes: LocationChange[] = [];
@@ -567,7 +575,15 @@ export class DatabaseEngine {
   }
 
   private select(path: readonly string[], query: WireQueryParams): [string, DatabaseValue][] {
+    this.catchUpIndexes();
     return this.queryIndexes.select(path, query);
+  }
+
+  private catchUpIndexes(): void {
+    const paths = this.indexesBehind;
+    if (paths === null) return;
+    this.indexesBehind = null;
+    this.queryIndexes.afterWrites(paths);
   }
 
   private notify(writes: readonly Write[]): void {
