@@ -123,7 +123,13 @@ export class SqliteStore implements DurableStore {
     const batches = this.held;
     this.held = [];
     if (!this.db.inTransaction) this.db.exec('BEGIN IMMEDIATE');
-    for (const batch of batches) this.runBatch(batch);
+    try {
+      for (const batch of batches) this.runBatch(batch);
+    } catch (error) {
+      // None of them is acknowledged yet: none is kept, so no later commit keeps a part.
+      this.db.exec('ROLLBACK');
+      throw error;
+    }
   }
 
   // Writes that no answer follows (the backend's own work) still reach the disk at once; a
