@@ -295,12 +295,13 @@ export class Engine {
   }
 
   /**
-   * The caller of a database request: its session's uid, read again for every check of a listen,
-   * so that a listen ends with the session; a suspended account reads only its own mark.
+   * The caller of a database request: `uid`, its session's as the request is served, and read
+   * again for every check of a listen, so that a listen ends with the session; a suspended
+   * account reads only its own mark.
    */
-  private databaseCaller(token: string | null): DatabaseCaller {
+  private databaseCaller(token: string | null, uid: string | null): DatabaseCaller {
     return {
-      uid: this.auth.uidOf(token),
+      uid,
       reader: (path, read) => {
         const uid = this.auth.uidOf(token);
         if (uid === null) return null;
@@ -370,6 +371,8 @@ export class Engine {
           }
           const token = typeof envelope.session === 'string' ? envelope.session : null;
           const request = envelope.request as { op?: unknown } | null;
+          // The request's account, found once: each look-up hashes the session token.
+          const uid = this.auth.uidOf(token);
           const serve = async (): Promise<Answer> => {
             try {
               if (request?.op === 'messaging.register') {
@@ -377,7 +380,7 @@ export class Engine {
               }
               return {
                 ok: true,
-                result: await this.serve(session, token, envelope.request, address, {
+                result: await this.serve(session, { token, uid }, envelope.request, address, {
                   link,
                   users,
                 }),
@@ -399,7 +402,7 @@ export class Engine {
                   {
                     client,
                     session: token,
-                    owner: this.auth.uidOf(token) ?? `address ${address ?? 'local'}`,
+                    owner: uid ?? `address ${address ?? 'local'}`,
                     link: token === null || SIGN_INS.has(op) ? link : null,
                   },
                   id,
@@ -430,7 +433,7 @@ export class Engine {
 
   private async serve(
     session: ReturnType<DatabaseEngine['openSession']>,
-    token: string | null,
+    { token, uid }: { token: string | null; uid: string | null },
     input: unknown,
     address: string | null,
     connection: { link: object; users: Set<string> },
@@ -438,14 +441,13 @@ export class Engine {
     const op =
       typeof input === 'object' && input !== null ? (input as { op?: unknown }).op : undefined;
     if (typeof op !== 'string') throw new EngineRequestError('a request needs an op');
-    const uid = this.auth.uidOf(token);
     if (uid !== null) this.useLink(uid, connection);
     const suspended = uid !== null && this.isSuspended(uid);
     if (suspended && !openToSuspended(input as Record<string, unknown>)) throw suspendedError(op);
     const request = input as ClientRequest;
     if (uid !== null && address !== null && WRITES.has(op)) this.chargeGuest(uid, address, request);
     if (op.startsWith('db.'))
-      return this.database.handle(session, this.databaseCaller(token), request);
+      return this.database.handle(session, this.databaseCaller(token, uid), request);
     if (op.startsWith('firestore.')) {
       // A suspended account reads no documents; the removals it may make it makes as itself.
       const reader = suspended && op !== 'firestore.commit' ? null : uid;

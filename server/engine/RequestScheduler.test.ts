@@ -22,6 +22,22 @@ describe('RequestScheduler', () => {
     expect(served).toEqual(['a0', 'b0', 'a1', 'a2']);
   });
 
+  it('starts a request at once when nothing else is served, and the next ones in their turn', async () => {
+    const scheduler = new RequestScheduler();
+    const served: string[] = [];
+    const a = scheduler.openLane();
+    const b = scheduler.openLane();
+    a.push(() => void served.push('a0'));
+    b.push(() => void served.push('b0'));
+    a.push(() => void served.push('a1'));
+    expect(served).toEqual(['a0']);
+    await drained();
+    expect(served).toEqual(['a0', 'b0', 'a1']);
+    // Idle again: the next request starts at once too.
+    b.push(() => void served.push('b1'));
+    expect(served).toEqual(['a0', 'b0', 'a1', 'b1']);
+  });
+
   it('serves a lane over its rate only when no lane within its rate waits', async () => {
     const scheduler = new RequestScheduler({ ratePerSecond: 1, burst: 1, now: () => 0 });
     const served: string[] = [];

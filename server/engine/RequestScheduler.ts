@@ -82,9 +82,26 @@ export class RequestScheduler {
   /** Puts a lane with waiting work in line for its turn. */
   ready(lane: Lane): void {
     if (lane.queued || lane.running || lane.closed || lane.tasks.length === 0) return;
+    const withinRate = this.refill(lane) >= 1;
     lane.queued = true;
-    (this.refill(lane) >= 1 ? this.withinRate : this.overRate).push(lane);
-    this.kick();
+    (withinRate ? this.withinRate : this.overRate).push(lane);
+    // With nothing else to serve, a request within its rate starts at once rather than after
+    // the rest of the read that brought it; the requests behind it, from any lane, still wait
+    // for their turn, as that one stays active until its end.
+    if (withinRate && this.soleWaiting(lane)) this.run();
+    else this.kick();
+  }
+
+  /** Whether `lane` is the one lane in line, with nothing started or about to run. */
+  private soleWaiting(lane: Lane): boolean {
+    return (
+      this.active === 0 &&
+      !this.kicked &&
+      !this.yielding &&
+      this.overRate.length === 0 &&
+      this.withinRate.length === 1 &&
+      this.withinRate[0] === lane
+    );
   }
 
   private refill(lane: Lane): number {

@@ -17,12 +17,16 @@ export function matchPathPrefix(
   path: readonly string[],
 ): PathVariables | null {
   if (pattern.length > path.length) return null;
+  // Most patterns differ from a path in a plain segment: they are turned down before anything
+  // is bound.
+  for (let i = 0; i < pattern.length; i += 1) {
+    const expected = pattern[i] as string;
+    if (!expected.startsWith('$') && expected !== path[i]) return null;
+  }
   const vars = Object.create(null) as Record<string, string>;
   for (let i = 0; i < pattern.length; i += 1) {
     const expected = pattern[i] as string;
-    const actual = path[i] as string;
-    if (expected.startsWith('$')) vars[expected.slice(1)] = actual;
-    else if (expected !== actual) return null;
+    if (expected.startsWith('$')) vars[expected.slice(1)] = path[i] as string;
   }
   return vars;
 }

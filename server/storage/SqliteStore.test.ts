@@ -77,7 +77,7 @@ describe('SqliteStore', () => {
       expect(() =>
         store.applyBatch([
           { op: 'delete', space: 's', key: 'a' },
-          // SQLite refuses to bind it, after the delete above has run.
+          // SQLite could not bind it: the batch is refused whole, the delete above with it.
           { op: 'delete', space: 's', key: {} as unknown as string },
         ]),
       ).toThrow();
@@ -85,6 +85,20 @@ describe('SqliteStore', () => {
       expect(seenFromOutside()).toEqual({});
       store.commit();
       expect(seenFromOutside()).toEqual({ 's:a': 1, 's:b': 2 });
+      store.close();
+    });
+
+    it('reads what it holds back before the commit, and writes it in order', () => {
+      const store = new SqliteStore(dir, { deferCommit: true });
+      store.applyBatch([{ op: 'put', space: 's', key: 'a', value: 1 }]);
+      store.applyBatch([{ op: 'delete', space: 's', key: 'a' }]);
+      store.applyBatch([{ op: 'put', space: 's', key: 'b', value: 2 }]);
+      expect([store.read('s', 'a'), store.read('s', 'b')]).toEqual([undefined, 2]);
+      store.applyBatch([{ op: 'put', space: 's', key: 'a', value: 3 }]);
+      expect(rows(store)).toEqual({ 's:a': 3, 's:b': 2 });
+      expect(seenFromOutside()).toEqual({});
+      store.commit();
+      expect(seenFromOutside()).toEqual({ 's:a': 3, 's:b': 2 });
       store.close();
     });
 

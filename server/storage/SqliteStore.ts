@@ -10,9 +10,9 @@ type PreparedOp =
 
 export interface SqliteStoreOptions {
   /**
-   * Keeps the batches in one open transaction until `commit()` (or the end of the current turn
-   * of the event loop), for a caller that commits before it acknowledges anything: listeners can
-   * then hear of a change while its disk write is still under way.
+   * Holds the batches until `commit()` (or the end of the current turn of the event loop), which
+   * writes them in one transaction, for a caller that commits before it acknowledges anything:
+   * listeners can then hear of a change before any of its disk work.
    */
   deferCommit?: boolean;
 }
@@ -20,8 +20,8 @@ export interface SqliteStoreOptions {
 /**
  * The engine's rows in one SQLite file. With WAL and synchronous=FULL a committed transaction is
  * on disk when the commit returns, so an acknowledged write survives a crash of the process or
- * of the machine. Each batch is all or nothing: its own transaction, or a savepoint of the open
- * one when commits are deferred.
+ * of the machine. Each batch is all or nothing: its own transaction, or a savepoint of the one
+ * that writes the held batches when commits are deferred.
  */
 export class SqliteStore implements DurableStore {
   private readonly db: Database.Database;
@@ -29,6 +29,8 @@ export class SqliteStore implements DurableStore {
   private readonly readRow: Database.Statement<[string, string]>;
   private readonly deferCommit: boolean;
   private commitScheduled = false;
+  /** Batches applied but not yet written, when commits are deferred. */
+  private held: PreparedOp[][] = [];
 
   /** `dataDir` null keeps the rows in an in-memory database, for comparing the cost of disk. */
   constructor(dataDir: string | null, options: SqliteStoreOptions = {}) {
@@ -74,6 +76,7 @@ export class SqliteStore implements DurableStore {
   }
 
   *load(): Iterable<StoreRow> {
+    this.writeHeld();
     const rows = this.db.prepare('SELECT space, key, value FROM rows').iterate() as Iterable<{
       space: string;
       key: string;
@@ -85,35 +88,48 @@ export class SqliteStore implements DurableStore {
   }
 
   read(space: string, key: string): unknown {
+    this.writeHeld();
     const row = this.readRow.get(space, key) as { value: string } | undefined;
     return row ? (JSON.parse(row.value) as unknown) : undefined;
   }
 
   applyBatch(ops: readonly StoreOp[]): void {
-    // Serialise first so that a value JSON can't hold fails the batch before any change.
-    const prepared = ops.map((op): PreparedOp => {
-      if (op.op !== 'put') return op;
-      const json = JSON.stringify(op.value) as string | undefined;
-      if (json === undefined) throw new TypeError(`value of ${op.key} is not storable`);
-      return { op: 'put', space: op.space, key: op.key, json };
-    });
+    // Serialise and check first so that a value JSON can't hold, or a name SQLite can't bind,
+    // fails the batch before any change; a held batch is then only refused by the disk.
+    const prepared = ops.map(preparedOp);
     if (prepared.length === 0) return;
-    if (this.deferCommit && !this.db.inTransaction) {
-      this.db.exec('BEGIN IMMEDIATE');
-      this.scheduleCommit();
+    if (!this.deferCommit) {
+      this.runBatch(prepared);
+      return;
     }
-    // Inside the open transaction this runs as a savepoint, undone alone if it fails.
-    this.runBatch(prepared);
+    this.held.push(prepared);
+    this.scheduleCommit();
   }
 
   /** Makes every batch so far durable; a no-op when nothing waits. */
   commit(): void {
+    this.writeHeld();
     if (this.db.inTransaction) this.db.exec('COMMIT');
   }
 
   close(): void {
     this.commit();
     this.db.close();
+  }
+
+  /** Writes the held batches into the open transaction, each as a savepoint of it. */
+  private writeHeld(): void {
+    if (this.held.length === 0) return;
+    const batches = this.held;
+    this.held = [];
+    if (!this.db.inTransaction) this.db.exec('BEGIN IMMEDIATE');
+    try {
+      for (const batch of batches) this.runBatch(batch);
+    } catch (error) {
+      // None of them is acknowledged yet: none is kept, so no later commit keeps a part.
+      this.db.exec('ROLLBACK');
+      throw error;
+    }
   }
 
   // Writes that no answer follows (the backend's own work) still reach the disk at once; a
@@ -126,6 +142,19 @@ export class SqliteStore implements DurableStore {
       if (this.db.open) this.commit();
     });
   }
+}
+
+function preparedOp(op: StoreOp): PreparedOp {
+  if (typeof op.space !== 'string') throw new TypeError('a space is text');
+  if (op.op === 'deletePrefix') {
+    if (typeof op.prefix !== 'string') throw new TypeError(`a prefix of ${op.space} is text`);
+    return op;
+  }
+  if (typeof op.key !== 'string') throw new TypeError(`a key of ${op.space} is text`);
+  if (op.op === 'delete') return op;
+  const json = JSON.stringify(op.value) as string | undefined;
+  if (json === undefined) throw new TypeError(`value of ${op.key} is not storable`);
+  return { op: 'put', space: op.space, key: op.key, json };
 }
 
 /**

@@ -5,6 +5,7 @@ import type { HostedBackend } from '../types';
 import type { DataSnapshot } from '../types/database';
 import { createLocalBackend } from './createLocalBackend';
 import { inProcessTransport } from './inProcessTransport';
+import { LocalChannel } from './LocalChannel';
 import type { ClientMessage, ServerMessage } from './protocol';
 import type { Transport } from './transport';
 
@@ -195,5 +196,32 @@ describe('answers and events that arrive together', () => {
     const write = client.database.ref('app/users/u/settings').update({ os: 'ios' });
     await write;
     expect((await read).val()).toEqual({ displayName: 'Mara', settings: { os: 'ios' } });
+  });
+
+  it('hands an event on at once when no answer of the same read waits, and after one otherwise', async () => {
+    let receiver: (message: ServerMessage) => void = () => undefined;
+    const channel = new LocalChannel({
+      send: () => undefined,
+      onMessage: (next) => {
+        receiver = next;
+      },
+      onConnectionChange: () => undefined,
+      close: () => undefined,
+    });
+    const seen: string[] = [];
+    channel.onEvent((event) => seen.push(`event ${event.listenId}`));
+    const event = (listenId: number): ServerMessage => ({
+      type: 'event',
+      event: { kind: 'db.view', listenId, changes: [] },
+    });
+    receiver(event(1));
+    expect(seen).toEqual(['event 1']);
+    const answered = channel.send({ op: 'db.unlisten', listenId: 1 }).then(() => {
+      seen.push('answer');
+    });
+    receiver({ type: 'response', id: 1, ok: true, result: {} });
+    receiver(event(2));
+    await answered;
+    expect(seen).toEqual(['event 1', 'answer', 'event 2']);
   });
 });

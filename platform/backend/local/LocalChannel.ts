@@ -36,6 +36,8 @@ export class LocalChannel {
   private readonly eventHandlers: ((event: ServerEvent) => void)[] = [];
   private readonly relinkHandlers: (() => void)[] = [];
   private readonly pushHandlers: ((push: WirePush) => void)[] = [];
+  /** An answer of this turn has yet to reach the code waiting on it. */
+  private settling = false;
 
   constructor(private readonly transport: Transport) {
     transport.onMessage((message) => this.receive(message));
@@ -105,11 +107,17 @@ export class LocalChannel {
 
   private receive(message: ServerMessage): void {
     if (message.type === 'event') {
-      // An answer reaches the code waiting on it a microtask later; an event waits as long, so
-      // that one that follows an answer (a socket hands on a read's frames together) comes after.
-      queueMicrotask(() => {
+      const deliver = () => {
         for (const handler of this.eventHandlers) handler(message.event);
-      });
+      };
+      // An answer reaches the code waiting on it a microtask later; an event that follows one
+      // (a socket hands on a read's frames together) waits as long, so that it comes after, and
+      // so do the events behind it. With nothing waiting, an event is handed on at once.
+      if (!this.settling) {
+        deliver();
+        return;
+      }
+      queueMicrotask(deliver);
       return;
     }
     if (message.type === 'push') {
@@ -122,5 +130,15 @@ export class LocalChannel {
     this.waiting.delete(message.id);
     if (message.ok) waiting.resolve(message.result);
     else waiting.reject(new LocalBackendError(message.error));
+    this.settleThisTurn();
+  }
+
+  /** Holds the events of this turn back until the answers of this turn have reached their code. */
+  private settleThisTurn(): void {
+    if (this.settling) return;
+    this.settling = true;
+    queueMicrotask(() => {
+      this.settling = false;
+    });
   }
 }

@@ -69,8 +69,21 @@ function dummyPasswordHash(): Promise<string> {
   return dummyHash;
 }
 
+// Tokens whose keys are kept at hand: more than the sessions that are busy at any one time.
+const KEYS_AT_HAND = 1024;
+const keysAtHand = new Map<string, string>();
+
+/**
+ * The key a session is stored under. Every request names its session, and a hash set up afresh
+ * costs more than the rest of a small request's checks: the recent tokens keep theirs.
+ */
 function sessionKey(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  const kept = keysAtHand.get(token);
+  if (kept !== undefined) return kept;
+  const key = createHash('sha256').update(token).digest('hex');
+  if (keysAtHand.size >= KEYS_AT_HAND) keysAtHand.delete(keysAtHand.keys().next().value as string);
+  keysAtHand.set(token, key);
+  return key;
 }
 
 function newUid(): string {

@@ -5,6 +5,7 @@ import {
   canonicalJson,
   childOf,
   deepCopy,
+  isEmptyNode,
   isObject,
   newNode,
   valueAt,
@@ -147,11 +148,6 @@ function objectOf(children: readonly [string, DatabaseValue][]): DatabaseValue {
   return children.length > 0 ? Object.fromEntries(children) : null;
 }
 
-function isEmpty(node: DatabaseObject): boolean {
-  for (const key in node) if (Object.prototype.hasOwnProperty.call(node, key)) return false;
-  return true;
-}
-
 function integer(value: unknown, what: string): number {
   if (typeof value !== 'number' || !Number.isSafeInteger(value))
     throw invalid(`${what} must be an integer`);
@@ -166,6 +162,8 @@ function integer(value: unknown, what: string): number {
 export class DatabaseEngine {
   private root: DatabaseValue = null;
   private readonly queryIndexes = new QueryIndexes((path) => valueAt(this.root, path));
+  /** The paths of the latest write, while the indexes have yet to take it in. */
+  private indexesBehind: readonly (readonly string[])[] | null = null;
   private readonly listens = new Set<Listen>();
   private readonly listensByUser = new Map<string, number>();
   private readonly listensByAddress = new Map<string, number>();
@@ -455,10 +453,16 @@ export class DatabaseEngine {
     }));
     for (const w of writes) this.setInPlace(w.path, w.value);
     followQuotas();
-    this.queryIndexes.afterWrites(writes.map((w) => w.path));
     // Before any event: a listener that lost its right must not see what the write brought.
     this.endRevokedListens(writes);
-    this.notify(writes);
+    // Listeners without a limit hear of the write before the indexes take it in; a query that
+    // reads an index first brings it up to date.
+    this.indexesBehind = writes.map((w) => w.path);
+    try {
+      this.notify(writes);
+    } finally {
+      this.catchUpIndexes();
+    }
     for (const observe of this.writeObservers) observe(writes.map((w) => w.path));
     for (const { watch, before } of watched) {
       const changes: LocationChange[] = [];
@@ -560,10 +564,10 @@ export class DatabaseEngine {
     }
     Reflect.deleteProperty(node, last);
     for (let i = chain.length - 1; i > 0; i -= 1) {
-      if (!isEmpty(chain[i] as DatabaseObject)) return;
+      if (!isEmptyNode(chain[i] as DatabaseObject)) return;
       Reflect.deleteProperty(chain[i - 1] as DatabaseObject, path[i - 1] as string);
     }
-    if (isEmpty(this.root)) this.root = null;
+    if (isEmptyNode(this.root)) this.root = null;
   }
 
   private releaseIndex(listen: Listen): void {
@@ -571,7 +575,15 @@ export class DatabaseEngine {
   }
 
   private select(path: readonly string[], query: WireQueryParams): [string, DatabaseValue][] {
+    this.catchUpIndexes();
     return this.queryIndexes.select(path, query);
+  }
+
+  private catchUpIndexes(): void {
+    const paths = this.indexesBehind;
+    if (paths === null) return;
+    this.indexesBehind = null;
+    this.queryIndexes.afterWrites(paths);
   }
 
   private notify(writes: readonly Write[]): void {

@@ -17,7 +17,15 @@ import { LocalSnapshot } from './LocalSnapshot';
 import { OrderedChildren, type ChildEntry } from './OrderedChildren';
 import { entryComparator, selectChildren, withinBounds } from './ordering';
 import { isPrefixOf, joinPath } from './paths';
-import { childOf, deepEqual, isObject, nodeOf, valueAt, withValueAt } from './treeValues';
+import {
+  childOf,
+  deepEqual,
+  isEmptyNode,
+  isObject,
+  nodeOf,
+  valueAt,
+  withValueAt,
+} from './treeValues';
 
 export type DatabaseSend = <K extends DatabaseRequest['op']>(
   request: Extract<DatabaseRequest, { op: K }>,
@@ -267,9 +275,13 @@ export class SyncCore {
   ): DatabaseValue {
     // A node read from JSON has a prototype: the first change copies it into one of our own.
     if (view.query && base && Object.getPrototypeOf(base) === null) {
-      if (child !== null) base[key] = child;
-      else Reflect.deleteProperty(base, key);
-      return Object.keys(base).length > 0 ? base : null;
+      // Counting the keys would cost a walk of every child for each one that changes.
+      if (child !== null) {
+        base[key] = child;
+        return base;
+      }
+      Reflect.deleteProperty(base, key);
+      return isEmptyNode(base) ? null : base;
     }
     return withValueAt(base, [key], child);
   }

@@ -23,6 +23,12 @@ export function nodeOf(entries: Iterable<readonly [string, DatabaseValue]>): Dat
   return empty ? null : node;
 }
 
+/** Whether `node` holds no child, found without listing its keys. */
+export function isEmptyNode(node: DatabaseObject): boolean {
+  for (const key in node) if (Object.prototype.hasOwnProperty.call(node, key)) return false;
+  return true;
+}
+
 /** The child stored under `key`, never one inherited. */
 export function childOf(node: DatabaseObject, key: string): DatabaseValue | undefined {
   return Object.prototype.hasOwnProperty.call(node, key) ? node[key] : undefined;
