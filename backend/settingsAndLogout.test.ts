@@ -83,7 +83,10 @@ describe('logout', () => {
       () => undefined,
       () => undefined,
     );
-    await until(() => sees.batches.length === 1);
+    // The room's first lines may come before the last of the listens is in place.
+    await until(
+      () => sees.batches.length === 1 && target.engine.database.listensOf('me').length >= 4,
+    );
     expect(target.engine.database.listensOf('me')).toHaveLength(4);
     return sees;
   }
