@@ -29,6 +29,14 @@ function pressedBack() {
   return { button, presses, unsubscribe };
 }
 
+/** Leaves the app as a Back with nothing to close does, and checks the visitor's page is back. */
+async function leaveTheApp(button: ReturnType<typeof historyBackButton>) {
+  const left = nextPopState();
+  button.exitApp();
+  await left;
+  expect(window.location.pathname).toBe('/before');
+}
+
 describe("the browser's Back as the back button", () => {
   test('each scene opened adds an entry, the address untouched; each Back is one press, and none adds an entry', async () => {
     const { button, presses, unsubscribe } = pressedBack();
@@ -57,10 +65,7 @@ describe("the browser's Back as the back button", () => {
     await travel(-1);
     expect(presses.count).toBe(1);
 
-    const left = nextPopState();
-    button.exitApp();
-    await left;
-    expect(window.location.pathname).toBe('/before');
+    await leaveTheApp(button);
     unsubscribe();
   });
 
@@ -91,10 +96,7 @@ describe("the browser's Back as the back button", () => {
     const { button, presses, unsubscribe } = pressedBack();
     await travel(-1);
     expect(presses.count).toBe(1);
-    const left = nextPopState();
-    button.exitApp();
-    await left;
-    expect(window.location.pathname).toBe('/before');
+    await leaveTheApp(button);
     unsubscribe();
   });
 
